@@ -1,0 +1,40 @@
+// Two projects: plain logic runs in node with babel-jest (fast); views run under jest-expo.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  '@lottiefiles/.*',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(rxjs)/)'],
+      setupFiles: ['<rootDir>/jest/logic.setup.js'],
+      moduleNameMapper: {
+        '^expo-secure-store$': '<rootDir>/jest/stubs/expo-secure-store.js',
+        '^expo-application$': '<rootDir>/jest/stubs/expo-application.js',
+        '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
+        '^expo/virtual/env$': '<rootDir>/jest/stubs/expo-virtual-env.js',
+      },
+    },
+    {
+      displayName: 'views',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      setupFiles: ['<rootDir>/jest/views.setup.js'],
+    },
+  ],
+};

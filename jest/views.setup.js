@@ -1,0 +1,1 @@
+// Native modules that cannot run here are replaced at the platform edge.

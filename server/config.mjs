@@ -1,0 +1,91 @@
+// Settings of the local stack, read from the environment. Defaults keep everything on loopback.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Answers of the update check; build 12 is the installed one. */
+export const UPDATE_SCENARIOS = ['none', 'optional', 'force', 'fail'];
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/**
+ * @typedef {object} StackConfig
+ * @property {string[]} hosts addresses to listen on
+ * @property {number} webPort
+ * @property {number} magazinePort
+ * @property {number} corePort
+ * @property {number} openIdPort reserved for the OpenID provider
+ * @property {string} webRoot folder of the web export
+ * @property {string} updateScenario one of UPDATE_SCENARIOS
+ * @property {string} storeUrl the update answer's url
+ * @property {string[] | null} webOrigins origins allowed by CORS; null: the web app's own origins
+ */
+
+/**
+ * "localhost" means both loopback families: a browser may resolve it to either.
+ * @param {string} bind
+ * @returns {string[]}
+ */
+export function hostsFor(bind) {
+  const names = bind
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (names.length === 0) throw new Error('NILVA_BIND is empty');
+  return [...new Set(names.flatMap((name) => (name === 'localhost' ? ['127.0.0.1', '::1'] : [name])))];
+}
+
+/** @param {string[]} hosts */
+export function nonLoopback(hosts) {
+  return hosts.filter((host) => !LOOPBACK.has(host));
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {number} fallback
+ * @param {string} name
+ */
+function port(value, fallback, name) {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} is not a port: ${value}`);
+  return n;
+}
+
+/** @param {string} scenario */
+export function checkScenario(scenario) {
+  if (!UPDATE_SCENARIOS.includes(scenario)) {
+    throw new Error(`NILVA_SCENARIO_UPDATE must be one of ${UPDATE_SCENARIOS.join(', ')}; got "${scenario}"`);
+  }
+  return scenario;
+}
+
+/**
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {StackConfig}
+ */
+export function loadConfig(env = process.env) {
+  const origins = env.NILVA_WEB_ORIGIN;
+  return {
+    hosts: hostsFor(env.NILVA_BIND || 'localhost'),
+    webPort: port(env.NILVA_WEB_PORT, 8081, 'NILVA_WEB_PORT'),
+    magazinePort: port(env.NILVA_MAGAZINE_PORT, 8090, 'NILVA_MAGAZINE_PORT'),
+    corePort: port(env.NILVA_CORE_PORT, 8091, 'NILVA_CORE_PORT'),
+    openIdPort: port(env.NILVA_OPENID_PORT, 8092, 'NILVA_OPENID_PORT'),
+    webRoot: path.resolve(PROJECT_ROOT, env.NILVA_WEB_ROOT || 'dist'),
+    updateScenario: checkScenario(env.NILVA_SCENARIO_UPDATE || 'none'),
+    storeUrl: env.NILVA_STORE_URL || 'https://cafebazaar.ir/app/ir.nilva.app',
+    webOrigins: origins
+      ? origins
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : null,
+  };
+}
+
+/** The origins the web app is served from, for CORS. @param {number} webPort */
+export function defaultWebOrigins(webPort) {
+  return [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+}

@@ -1,0 +1,244 @@
+// A tiny router and listener on node:http, shared by the stack's servers.
+import http from 'node:http';
+
+const MAX_BODY = 1024 * 1024;
+
+/** An error whose status and short text go to the client as they are. */
+export class HttpError extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * @typedef {object} Context
+ * @property {URL} url
+ * @property {string} path
+ * @property {Record<string, string>} params
+ * @property {URLSearchParams} query
+ * @property {{ method: string, pattern: string, options: Record<string, unknown> } | null} route
+ * @property {() => Promise<string>} text the request body as text
+ * @property {() => Promise<unknown>} json the request body parsed as JSON (400 when it is not)
+ *
+ * @typedef {(req: http.IncomingMessage, res: http.ServerResponse, ctx: Context) => unknown} Handler
+ * A hook answers the request itself (and returns true) to stop it, e.g. a missing bearer token.
+ * @typedef {(req: http.IncomingMessage, res: http.ServerResponse, ctx: Context) => boolean | void | Promise<boolean | void>} Hook
+ */
+
+/** @param {http.ServerResponse} res @param {number} status @param {unknown} value */
+export function sendJson(res, status, value) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+/** @param {http.ServerResponse} res @param {number} status @param {string} text */
+export function sendText(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/** @param {http.IncomingMessage} req */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** "/api/v1/data/post/:id" -> a RegExp with one named group per parameter. @param {string} pattern */
+function compile(pattern) {
+  const names = [];
+  const source = pattern
+    .split('/')
+    .map((part) => {
+      if (part.startsWith(':')) {
+        names.push(part.slice(1));
+        return '([^/]+)';
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { regex: new RegExp(`^${source}/?$`), names };
+}
+
+/**
+ * @param {object} options
+ * @param {string} options.name shown at the start of each log line
+ * @param {string[] | (() => string[])} [options.origins] origins allowed by CORS
+ * @param {(line: string) => void} [options.log]
+ */
+export function createRouter({ name, origins = [], log = console.log }) {
+  /** @type {{ method: string, pattern: string, regex: RegExp, names: string[], handler: Handler, options: Record<string, unknown> }[]} */
+  const routes = [];
+  /** @type {Hook[]} */
+  const hooks = [];
+  /** @type {Handler | null} */
+  let fallback = null;
+
+  const allowed = () => (typeof origins === 'function' ? origins() : origins);
+
+  /** @param {string} method */
+  const add =
+    (method) =>
+    /** @param {string} pattern @param {Handler} handler @param {Record<string, unknown>} [options] */
+    (pattern, handler, options = {}) => {
+      routes.push({ method, pattern, ...compile(pattern), handler, options });
+      return router;
+    };
+
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://stack.invalid');
+    const method = req.method ?? 'GET';
+    // Only method, path and status: query values and headers may carry tokens.
+    res.on('finish', () => log(`${name} ${method} ${url.pathname} ${res.statusCode}`));
+
+    const origin = req.headers.origin;
+    const corsOk = origin !== undefined && allowed().includes(origin);
+    if (corsOk) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      if (!corsOk) return sendText(res, 403, 'origin not allowed');
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+        'Access-Control-Max-Age': '600',
+      });
+      return res.end();
+    }
+
+    /** @type {Context} */
+    const ctx = {
+      url,
+      path: url.pathname,
+      params: {},
+      query: url.searchParams,
+      route: null,
+      text: () => readBody(req),
+      json: async () => {
+        const text = await readBody(req);
+        try {
+          return JSON.parse(text);
+        } catch {
+          // The parser's message quotes the body, which may hold a token: keep it out.
+          throw new HttpError(400, 'body is not JSON');
+        }
+      },
+    };
+
+    try {
+      let handler = fallback;
+      let pathMatched = false;
+      for (const route of routes) {
+        const match = route.regex.exec(url.pathname);
+        if (!match) continue;
+        pathMatched = true;
+        if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) continue;
+        route.names.forEach((key, i) => (ctx.params[key] = decodeURIComponent(match[i + 1])));
+        ctx.route = { method: route.method, pattern: route.pattern, options: route.options };
+        handler = route.handler;
+        break;
+      }
+      if (!ctx.route && !handler) {
+        return pathMatched
+          ? sendJson(res, 405, { error: 'method not allowed' })
+          : sendJson(res, 404, { error: 'not found' });
+      }
+      for (const hook of hooks) {
+        if ((await hook(req, res, ctx)) || res.writableEnded) return;
+      }
+      await handler?.(req, res, ctx);
+    } catch (err) {
+      if (res.headersSent) return void res.destroy();
+      if (err instanceof HttpError) return sendJson(res, err.status, { error: err.message });
+      log(`${name} error in ${method} ${url.pathname}: ${err instanceof Error ? err.message : String(err)}`);
+      sendJson(res, 500, { error: 'internal error' });
+    }
+  }
+
+  const router = {
+    name,
+    get: add('GET'),
+    post: add('POST'),
+    /** Runs before every matched route, e.g. a bearer-token check. @param {Hook} hook */
+    use(hook) {
+      hooks.push(hook);
+      return router;
+    },
+    /** Answers requests no route matches (the static server). @param {Handler} handler */
+    fallback(handler) {
+      fallback = handler;
+      return router;
+    },
+    handle,
+  };
+  return router;
+}
+
+/**
+ * Listens on every host with one port; with port 0 the first host picks it and the others follow.
+ * A host whose address family is missing on this machine (no IPv6) is skipped.
+ * @param {(req: http.IncomingMessage, res: http.ServerResponse) => unknown} handler
+ * @param {string[]} hosts
+ * @param {number} port
+ */
+export async function listen(handler, hosts, port) {
+  /** @type {http.Server[]} */
+  const servers = [];
+  /** @type {string[]} */
+  const urls = [];
+  let chosen = port;
+  try {
+    for (const [i, host] of hosts.entries()) {
+      const server = http.createServer((req, res) => void handler(req, res));
+      try {
+        await new Promise((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(chosen, host, () => resolve(undefined));
+        });
+      } catch (err) {
+        const code = /** @type {NodeJS.ErrnoException} */ (err).code;
+        if (i > 0 && (code === 'EADDRNOTAVAIL' || code === 'EAFNOSUPPORT')) continue;
+        throw err;
+      }
+      chosen = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+      servers.push(server);
+      urls.push(`http://${host.includes(':') ? `[${host}]` : host}:${chosen}`);
+    }
+  } catch (err) {
+    await closeAll(servers);
+    throw err;
+  }
+  return { port: chosen, urls, close: () => closeAll(servers) };
+}
+
+/** @param {http.Server[]} servers */
+function closeAll(servers) {
+  return Promise.all(
+    servers.map(
+      (server) =>
+        new Promise((resolve) => {
+          server.close(() => resolve(undefined));
+          server.closeAllConnections();
+        }),
+    ),
+  );
+}

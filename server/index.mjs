@@ -1,0 +1,75 @@
+// The local stack: web app, magazine API and core API in one process. Run: node server/index.mjs
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defaultWebOrigins, loadConfig, nonLoopback } from './config.mjs';
+import { createCoreRouter } from './core.mjs';
+import { listen } from './http.mjs';
+import { createMagazineRouter } from './magazine.mjs';
+import { createWebRouter } from './web.mjs';
+
+/**
+ * Starts every server. Options override the environment's settings; port 0 picks a free port.
+ * @param {Partial<import('./config.mjs').StackConfig> & { log?: (line: string) => void, env?: NodeJS.ProcessEnv }} [options]
+ */
+export async function startStack(options = {}) {
+  const { log = console.log, env = process.env, ...overrides } = options;
+  const config = { ...loadConfig(env), ...overrides };
+
+  const outside = nonLoopback(config.hosts);
+  if (outside.length > 0) log(`warning: listening beyond loopback on ${outside.join(', ')}`);
+
+  /** @type {{ close(): Promise<unknown> }[]} */
+  const started = [];
+  const close = () => Promise.all(started.splice(0).map((s) => s.close()));
+  try {
+    const web = await listen(createWebRouter({ root: config.webRoot, log }).handle, config.hosts, config.webPort);
+    started.push(web);
+    // Known only now when the web port was picked at start.
+    const origins = config.webOrigins ?? defaultWebOrigins(web.port);
+
+    const magazine = await listen(createMagazineRouter({ origins, log }).handle, config.hosts, config.magazinePort);
+    started.push(magazine);
+    const core = await listen(
+      createCoreRouter({ updateScenario: config.updateScenario, storeUrl: config.storeUrl, origins, log }).handle,
+      config.hosts,
+      config.corePort,
+    );
+    started.push(core);
+
+    return {
+      ports: { web: web.port, magazine: magazine.port, core: core.port },
+      urls: { web: web.urls, magazine: magazine.urls, core: core.urls },
+      config,
+      close,
+    };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+async function main() {
+  let stack;
+  try {
+    stack = await startStack();
+  } catch (err) {
+    console.error(`nilva stack failed to start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
+  console.log(`web app      ${stack.urls.web.join(' ')}  (root ${stack.config.webRoot})`);
+  console.log(`magazine API ${stack.urls.magazine.join(' ')}`);
+  console.log(`core API     ${stack.urls.core.join(' ')}  (update scenario ${stack.config.updateScenario})`);
+  console.log('ready');
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await stack.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main();

@@ -1,0 +1,35 @@
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { Gradient } from '../utils/CustomColors';
+
+interface Props {
+  gradient: Gradient;
+  /** Box style; a shadow here is drawn outside the rounded, clipped gradient. */
+  style?: StyleProp<ViewStyle>;
+  borderRadius?: number;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A box filled with a two-colour linear gradient, the same on every target. */
+export function GradientView({ gradient, style, borderRadius = 0, children, testID }: Props) {
+  const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const { colors, start, end } = gradient;
+  return (
+    <View style={[{ borderRadius }, style]} testID={testID}>
+      <View style={[StyleSheet.absoluteFill, { borderRadius, overflow: 'hidden' }]} pointerEvents="none">
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id={id} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
+              <Stop offset="0" stopColor={colors[0]} />
+              <Stop offset="1" stopColor={colors[1]} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+        </Svg>
+      </View>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+import { AppText } from '../AppText';
+import { InkWell } from './InkWell';
+import type { Insets } from './GradientButton';
+
+interface Props {
+  onTap: () => void;
+  text: string;
+  textStyle: TextStyle;
+  padding?: Insets;
+  color: string;
+  radius: number;
+  testID?: string;
+}
+
+/** A rounded button filled with one colour; up to two lines of text that shrink to fit. */
+export function ColorButton({ onTap, text, textStyle, padding, color, radius, testID }: Props) {
+  return (
+    <InkWell
+      onPress={onTap}
+      splashColor={color}
+      style={[styles.box, { backgroundColor: color, borderRadius: radius }, padding]}
+      testID={testID}
+    >
+      <AppText style={[styles.text, textStyle]} numberOfLines={2} minFontSize={12}>
+        {text}
+      </AppText>
+    </InkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,76 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { startStack, type RunningStack } from '../../test-support/stack';
+import { config } from '../config/config';
+import { BaseScreenState } from '../model/enum/BaseScreenState';
+import { CheckUpdateBloc } from './CheckUpdateBloc';
+import { CheckUpdateStatus } from './CheckUpdateStatus';
+
+const originalHost = config.nilvaHost;
+afterEach(() => {
+  config.nilvaHost = originalHost;
+});
+
+function statesOf(bloc: CheckUpdateBloc): BaseScreenState[] {
+  const states: BaseScreenState[] = [];
+  bloc.screenState.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('CheckUpdateBloc against the local core API', () => {
+  it.each([
+    ['none', CheckUpdateStatus.noUpdate],
+    ['optional', CheckUpdateStatus.optional],
+    ['force', CheckUpdateStatus.force],
+  ])('scenario %s gives %s and keeps the store address', async (scenario, expected) => {
+    const stack = await startStack({ NILVA_SCENARIO_UPDATE: scenario });
+    try {
+      config.nilvaHost = stack.hosts.core;
+      const bloc = new CheckUpdateBloc();
+      const states = statesOf(bloc);
+      await expect(bloc.checkUpdate()).resolves.toBe(expected);
+      expect(states).toEqual([BaseScreenState.idle, BaseScreenState.loading, BaseScreenState.idle]);
+      expect(bloc.updateUrl).toMatch(/^https:\/\//);
+    } finally {
+      await stack.stop();
+    }
+  });
+
+  describe('when the server fails with a text body', () => {
+    let stack: RunningStack;
+    beforeAll(async () => {
+      stack = await startStack({ NILVA_SCENARIO_UPDATE: 'fail' });
+    });
+    afterAll(() => stack.stop());
+
+    it('publishes error, logs the failure and fails the check', async () => {
+      config.nilvaHost = stack.hosts.core;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const bloc = new CheckUpdateBloc();
+      const states = statesOf(bloc);
+      await expect(bloc.checkUpdate()).rejects.toThrow();
+      expect(states.at(-1)).toBe(BaseScreenState.error);
+      expect(log.mock.calls.some(([line]) => String(line).startsWith('error in check app update '))).toBe(true);
+      log.mockRestore();
+    });
+  });
+});
+
+describe('CheckUpdateBloc with an answer the stack does not give', () => {
+  let server: http.Server;
+  beforeAll(async () => {
+    server = http.createServer((_, res) => {
+      res.writeHead(500, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ latestForceVersion: 12, latestOptionalVersion: 13, url: 'https://store/app' }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it('uses a valid answer even with status 500', async () => {
+    config.nilvaHost = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(new CheckUpdateBloc().checkUpdate()).resolves.toBe(CheckUpdateStatus.force);
+    jest.restoreAllMocks();
+  });
+});

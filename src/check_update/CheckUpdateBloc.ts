@@ -1,0 +1,46 @@
+import { BehaviorSubject } from 'rxjs';
+import { RemoteDataSourceImpl } from '../data_source/remote_data_source/RemoteDataSourceImpl';
+import { BaseScreenState } from '../model/enum/BaseScreenState';
+import { getBuildNumber } from '../platform/packageInfo';
+import { Utils } from '../utils/Utils';
+import { CheckUpdate } from './CheckUpdate';
+import { CheckUpdateStatus } from './CheckUpdateStatus';
+
+/** Asks the core server whether this build must or may be updated. One per start gate. */
+export class CheckUpdateBloc {
+  readonly screenState = new BehaviorSubject<BaseScreenState>(BaseScreenState.idle);
+  updateUrl: string | undefined;
+
+  async checkUpdate(): Promise<CheckUpdateStatus> {
+    try {
+      this.screenState.next(BaseScreenState.loading);
+      const response = await new RemoteDataSourceImpl().checkUpdateStatus();
+      // The status is not judged: any body that reads as an answer is used.
+      const answer = CheckUpdate.fromJson(JSON.parse(response.body));
+      const build = parseDecimal(await getBuildNumber());
+      this.updateUrl = answer.url ?? undefined;
+      this.screenState.next(BaseScreenState.idle);
+      return CheckUpdateBloc.decide(build, answer);
+    } catch (error) {
+      this.screenState.next(BaseScreenState.error);
+      console.log('error in check app update ' + String(error) + ' ' + Utils.stackOf(error));
+      throw error;
+    }
+  }
+
+  /** Builds up to and including the forced version must update; builds below the optional one may. */
+  static decide(build: number, answer: CheckUpdate): CheckUpdateStatus {
+    const { latestForceVersion, latestOptionalVersion } = answer;
+    if (latestForceVersion === null || latestOptionalVersion === null) {
+      throw new TypeError('update answer lacks a version');
+    }
+    if (build <= latestForceVersion) return CheckUpdateStatus.force;
+    if (build < latestOptionalVersion) return CheckUpdateStatus.optional;
+    return CheckUpdateStatus.noUpdate;
+  }
+}
+
+function parseDecimal(text: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`build number "${text}" is not an integer`);
+  return Number.parseInt(text, 10);
+}

@@ -1,0 +1,5 @@
+export enum CheckUpdateStatus {
+  force = 'force',
+  optional = 'optional',
+  noUpdate = 'noUpdate',
+}

@@ -1,0 +1,71 @@
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** Test-only HTTP server on 127.0.0.1 that records what reaches it and answers from a queue. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** The raw query text after "?", as sent. */
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  contentType?: string;
+  body?: string | Uint8Array;
+  /** Never answer. */
+  hang?: boolean;
+}
+
+export class TestServer {
+  readonly requests: ReceivedRequest[] = [];
+  private replies: Reply[] = [];
+
+  private constructor(private readonly server: Server) {}
+
+  static async start(): Promise<TestServer> {
+    const server = createServer();
+    const testServer = new TestServer(server);
+    server.on('request', (request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const [path, query = ''] = (request.url ?? '').split(/\?(.*)/s);
+        const body = Buffer.concat(chunks).toString('utf8');
+        testServer.requests.push({ method: request.method ?? '', path, query, headers: request.headers, body });
+        testServer.answer(response);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return testServer;
+  }
+
+  /** "127.0.0.1:PORT", the form the host settings take. */
+  get host(): string {
+    return '127.0.0.1:' + (this.server.address() as AddressInfo).port;
+  }
+
+  /** Answers for the next requests, in order; after them every request gets 200 "{}". */
+  reply(...replies: Reply[]): void {
+    this.replies.push(...replies);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.replies = [];
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  private answer(response: ServerResponse): void {
+    const { status = 200, contentType = 'application/json', body = '{}', hang = false } = this.replies.shift() ?? {};
+    if (hang) return;
+    response.writeHead(status, { 'Content-Type': contentType });
+    response.end(body);
+  }
+}

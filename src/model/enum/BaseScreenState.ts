@@ -1,0 +1,6 @@
+/** What a data-driven screen shows. */
+export enum BaseScreenState {
+  idle = 'idle',
+  loading = 'loading',
+  error = 'error',
+}

@@ -1,0 +1,17 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { I18nManager } from 'react-native';
+
+/** Right-to-left everywhere. Native platforms apply it from the next start; the flag persists. */
+export function applyRightToLeft(): void {
+  I18nManager.allowRTL(true);
+  if (!I18nManager.isRTL) I18nManager.forceRTL(true);
+}
+
+/** Portrait only, upright and upside down. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch (error) {
+    console.log('could not lock orientation ' + String(error));
+  }
+}

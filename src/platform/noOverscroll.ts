@@ -1,0 +1,2 @@
+/** Native scrollables take their behaviour from props; nothing to do here. */
+export function useNoOverscrollOnWeb(): void {}

@@ -1,0 +1,60 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+export interface RunningStack {
+  /** host:port of each server, on 127.0.0.1 */
+  hosts: { web: string; magazine: string; core: string };
+  /** everything the stack printed */
+  output: string[];
+  stop(): Promise<void>;
+}
+
+const LABELS = { web: 'web app', magazine: 'magazine API', core: 'core API' } as const;
+
+/** Runs the real local stack as its own process on free ports, as the app would meet it. */
+export function startStack(env: Record<string, string> = {}): Promise<RunningStack> {
+  const child: ChildProcess = spawn(process.execPath, [path.join(__dirname, '..', 'server', 'index.mjs')], {
+    env: {
+      ...process.env,
+      NILVA_BIND: '127.0.0.1',
+      NILVA_WEB_PORT: '0',
+      NILVA_MAGAZINE_PORT: '0',
+      NILVA_CORE_PORT: '0',
+      NILVA_OPENID_PORT: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  return new Promise((resolve, reject) => {
+    let pending = '';
+    const onData = (chunk: Buffer) => {
+      pending += chunk.toString('utf8');
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      output.push(...lines);
+      if (!lines.includes('ready')) return;
+      const hosts = Object.fromEntries(
+        Object.entries(LABELS).map(([key, label]) => {
+          const line = output.find((l) => l.startsWith(label + ' '));
+          const match = line?.match(/http:\/\/(127\.0\.0\.1:\d+)/);
+          if (!match) throw new Error(`no address for ${label} in: ${output.join('\n')}`);
+          return [key, match[1]];
+        }),
+      ) as RunningStack['hosts'];
+      resolve({
+        hosts,
+        output,
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));
+    child.once('exit', (code) => reject(new Error(`stack exited with ${code}: ${output.join('\n')}`)));
+  });
+}
