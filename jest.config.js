@@ -26,15 +26,22 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/stubs/expo-secure-store.js',
         '^expo-application$': '<rootDir>/jest/stubs/expo-application.js',
         '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
+        '^expo-crypto$': '<rootDir>/jest/stubs/expo-crypto.js',
         '^expo/virtual/env$': '<rootDir>/jest/stubs/expo-virtual-env.js',
       },
     },
     {
       displayName: 'views',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/views.env.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest/views.setup.js'],
+      moduleNameMapper: {
+        '^expo-secure-store$': '<rootDir>/jest/stubs/expo-secure-store.js',
+        '^expo-application$': '<rootDir>/jest/stubs/expo-application.js',
+        '^expo-crypto$': '<rootDir>/jest/stubs/expo-crypto.js',
+      },
     },
   ],
 };

@@ -5,7 +5,7 @@ import { e2ePorts } from './ports.mjs';
 
 export const appUrl = `http://localhost:${e2ePorts.web}/`;
 
-type StackOptions = { updateScenario?: 'none' | 'optional' | 'force' | 'fail' };
+type StackOptions = { updateScenario?: 'none' | 'optional' | 'force' | 'fail'; env?: Record<string, string> };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -19,6 +19,7 @@ export function startE2eStack(options: StackOptions = {}) {
     NILVA_OPENID_PORT: String(e2ePorts.openId),
     NILVA_WEB_ROOT: path.resolve(__dirname, '..', 'dist-e2e'),
     NILVA_SCENARIO_UPDATE: options.updateScenario ?? 'none',
+    ...options.env,
   });
 }
 
@@ -44,6 +45,7 @@ export { expect };
 /** The greeting the start gate shows. */
 export const WELCOME = 'به نیلوا خوش اومدی';
 
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(appUrl);
+/** The login page, known by its version line. */
+export function loginPage(page: Page) {
+  return page.getByText('نرم افزار نیلوا ، نسخه  1.0.0', { exact: true });
 }

@@ -1,4 +1,4 @@
-import { appUrl, expect, startE2eStack, test, WELCOME } from './fixtures';
+import { appUrl, expect, loginPage, startE2eStack, test, WELCOME } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -22,7 +22,7 @@ test.describe('a current build', () => {
     await expect(page.getByText(WELCOME, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect(page).toHaveTitle('نیلوا');
-    await expect(page.getByTestId('LoginWithYentraScreen')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     await expect(page.getByText(updateTitle)).toHaveCount(0);
   });
 });
@@ -41,7 +41,7 @@ test.describe('a forced update', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('LoginWithYentraScreen')).toHaveCount(0);
+    await expect(loginPage(page)).toHaveCount(0);
   });
 });
 
@@ -55,7 +55,7 @@ test.describe('an optional update', () => {
     await page.goBack();
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
     await dialog.getByText('!فعلا نیازی ندارم').click();
-    await expect(page.getByTestId('LoginWithYentraScreen')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
   });
 });
 

@@ -15,7 +15,13 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
  * @property {number} webPort
  * @property {number} magazinePort
  * @property {number} corePort
- * @property {number} openIdPort reserved for the OpenID provider
+ * @property {number} openIdPort the OpenID provider
+ * @property {string | null} openIdIssuer the provider's issuer; null: http://localhost:<openIdPort>
+ * @property {string} redirectUri the native app's sign-in redirect URI
+ * @property {number} accessTokenTtl lifetime of the provider's access tokens, in seconds
+ * @property {string} demoUser the demo account's username (local only)
+ * @property {string} demoPassword the demo account's password (local only)
+ * @property {string[] | null} cookieKeys keys that sign the provider's cookies; null: random per start
  * @property {string} webRoot folder of the web export
  * @property {string} updateScenario one of UPDATE_SCENARIOS
  * @property {string} storeUrl the update answer's url
@@ -53,6 +59,47 @@ function port(value, fallback, name) {
   return n;
 }
 
+/**
+ * @param {string | undefined} value
+ * @param {number} fallback
+ * @param {string} name
+ */
+function seconds(value, fallback, name) {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} is not a whole number of seconds: ${value}`);
+  return n;
+}
+
+/** @param {string | undefined} value */
+function list(value) {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : null;
+}
+
+/**
+ * The provider serves its routes from the root, so an issuer with a path would not match them.
+ * @param {string | undefined} value
+ */
+function issuer(value) {
+  if (value === undefined || value === '') return null;
+  const url = URL.parse(value);
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`NILVA_OPENID_ISSUER must be an http(s) origin without path, query or fragment: ${value}`);
+  }
+  return url.origin;
+}
+
+/** @param {string | undefined} value */
+function redirectUri(value) {
+  const uri = value || 'yentra://nilva';
+  if (!URL.canParse(uri) || uri.includes('#')) throw new Error(`NILVA_REDIRECT_URI is not a URI: ${uri}`);
+  return uri;
+}
+
 /** @param {string} scenario */
 export function checkScenario(scenario) {
   if (!UPDATE_SCENARIOS.includes(scenario)) {
@@ -76,12 +123,13 @@ export function loadConfig(env = process.env) {
     webRoot: path.resolve(PROJECT_ROOT, env.NILVA_WEB_ROOT || 'dist'),
     updateScenario: checkScenario(env.NILVA_SCENARIO_UPDATE || 'none'),
     storeUrl: env.NILVA_STORE_URL || 'https://cafebazaar.ir/app/ir.nilva.app',
-    webOrigins: origins
-      ? origins
-          .split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : null,
+    webOrigins: origins ? (list(origins) ?? []) : null,
+    openIdIssuer: issuer(env.NILVA_OPENID_ISSUER),
+    redirectUri: redirectUri(env.NILVA_REDIRECT_URI),
+    accessTokenTtl: seconds(env.NILVA_OPENID_ACCESS_TTL, 3600, 'NILVA_OPENID_ACCESS_TTL'),
+    demoUser: env.NILVA_DEMO_USER || 'reader',
+    demoPassword: env.NILVA_DEMO_PASSWORD || 'nilva-demo',
+    cookieKeys: list(env.NILVA_OPENID_COOKIE_KEYS),
   };
 }
 

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { startStack } from './index.mjs';
 
 const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
-const ports = { webPort: 0, magazinePort: 0, corePort: 0, webRoot: emptyRoot, env: {} };
+const ports = { webPort: 0, magazinePort: 0, corePort: 0, openIdPort: 0, webRoot: emptyRoot, env: {} };
 
 describe('update check', () => {
   const cases = [
@@ -74,6 +74,7 @@ describe('push-token store in a child process', () => {
         NILVA_WEB_PORT: '0',
         NILVA_MAGAZINE_PORT: '0',
         NILVA_CORE_PORT: '0',
+        NILVA_OPENID_PORT: '0',
         NILVA_WEB_ROOT: emptyRoot,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

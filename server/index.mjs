@@ -1,10 +1,11 @@
-// The local stack: web app, magazine API and core API in one process. Run: node server/index.mjs
+// The local stack: web app, magazine API, core API and OpenID provider in one process. Run: node server/index.mjs
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultWebOrigins, loadConfig, nonLoopback } from './config.mjs';
 import { createCoreRouter } from './core.mjs';
 import { listen } from './http.mjs';
 import { createMagazineRouter } from './magazine.mjs';
+import { startOpenIdProvider } from './openid.mjs';
 import { createWebRouter } from './web.mjs';
 
 /**
@@ -27,7 +28,24 @@ export async function startStack(options = {}) {
     // Known only now when the web port was picked at start.
     const origins = config.webOrigins ?? defaultWebOrigins(web.port);
 
-    const magazine = await listen(createMagazineRouter({ origins, log }).handle, config.hosts, config.magazinePort);
+    const openId = await startOpenIdProvider({
+      hosts: config.hosts,
+      port: config.openIdPort,
+      issuer: config.openIdIssuer,
+      webOrigins: origins,
+      redirectUri: config.redirectUri,
+      accessTokenTtl: config.accessTokenTtl,
+      demo: { username: config.demoUser, password: config.demoPassword },
+      cookieKeys: config.cookieKeys,
+      log,
+    });
+    started.push(openId);
+
+    const magazine = await listen(
+      createMagazineRouter({ origins, accessTokens: openId, log }).handle,
+      config.hosts,
+      config.magazinePort,
+    );
     started.push(magazine);
     const core = await listen(
       createCoreRouter({ updateScenario: config.updateScenario, storeUrl: config.storeUrl, origins, log }).handle,
@@ -37,8 +55,9 @@ export async function startStack(options = {}) {
     started.push(core);
 
     return {
-      ports: { web: web.port, magazine: magazine.port, core: core.port },
-      urls: { web: web.urls, magazine: magazine.urls, core: core.urls },
+      ports: { web: web.port, magazine: magazine.port, core: core.port, openId: openId.port },
+      urls: { web: web.urls, magazine: magazine.urls, core: core.urls, openId: openId.urls },
+      issuer: openId.issuer,
       config,
       close,
     };
@@ -59,6 +78,9 @@ async function main() {
   console.log(`web app      ${stack.urls.web.join(' ')}  (root ${stack.config.webRoot})`);
   console.log(`magazine API ${stack.urls.magazine.join(' ')}`);
   console.log(`core API     ${stack.urls.core.join(' ')}  (update scenario ${stack.config.updateScenario})`);
+  console.log(
+    `openid provider ${stack.urls.openId.join(' ')}  (issuer ${stack.issuer}, demo user ${stack.config.demoUser})`,
+  );
   console.log('ready');
 
   let stopping = false;

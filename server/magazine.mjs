@@ -5,7 +5,10 @@ import { createRouter, sendJson } from './http.mjs';
  * @typedef {ReturnType<typeof createRouter>} Router
  * @typedef {object} MagazineOptions
  * @property {string[] | (() => string[])} origins
+ * @property {{ verifyAccessToken(token: string): Promise<TokenAccount | null> }} [accessTokens] the OpenID
+ *   provider's lookup; without it every bearer token is refused
  * @property {(line: string) => void} [log]
+ * @typedef {import('./openid.mjs').TokenAccount} TokenAccount
  * @typedef {(router: Router, options: MagazineOptions) => void} RouteModule
  */
 
@@ -17,14 +20,42 @@ function healthRoutes(router) {
 /** @type {RouteModule[]} */
 const ROUTE_MODULES = [healthRoutes];
 
+/** @param {import('node:http').ServerResponse} res @param {string} challenge */
+function refuse(res, challenge) {
+  res.setHeader('WWW-Authenticate', challenge);
+  sendJson(res, 401, { error: 'invalid_token' });
+  return true;
+}
+
 /**
- * Routes that need the user's bearer token are added with `{ auth: true }` as their options, so a
- * token check added with `router.use` can tell them apart.
+ * Every request that carries an Authorization header must carry a live access token of the provider; the
+ * account it belongs to is `ctx.account` ({ sub, scope, clientId }) for the handlers. Requests without
+ * one pass, unless their route was added with `{ auth: true }`.
+ * @param {MagazineOptions} options
+ * @returns {import('./http.mjs').Hook}
+ */
+function bearerCheck(options) {
+  return async (req, res, ctx) => {
+    const header = req.headers.authorization;
+    if (header === undefined) {
+      return ctx.route?.options.auth ? refuse(res, 'Bearer realm="nilva"') : undefined;
+    }
+    const token = /^Bearer +([\x21-\x7e]+) *$/i.exec(header)?.[1];
+    const account = token && options.accessTokens ? await options.accessTokens.verifyAccessToken(token) : null;
+    if (!account) return refuse(res, 'Bearer realm="nilva", error="invalid_token"');
+    /** @type {typeof ctx & { account?: TokenAccount }} */ (ctx).account = account;
+  };
+}
+
+/**
+ * Routes that need the user's bearer token are added with `{ auth: true }` as their options; the bearer
+ * check refuses them without a token.
  * @param {MagazineOptions} options
  * @param {RouteModule[]} [extra] more route modules (tests)
  */
 export function createMagazineRouter(options, extra = []) {
   const router = createRouter({ name: 'magazine', origins: options.origins, log: options.log });
+  router.use(bearerCheck(options));
   for (const addRoutes of [...ROUTE_MODULES, ...extra]) addRoutes(router, options);
   return router;
 }

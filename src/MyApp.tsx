@@ -4,9 +4,13 @@ import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { APP_FONT } from './base_widgets/AppText';
+import { AccountBloc } from './account_info/AccountBloc';
+import { YentraWebView } from './auth/YentraWebView';
 import { LoginNavigator } from './login/login_navigator/LoginNavigator';
 import { LoginWithYentraScreen } from './login/login_with_yentra/LoginWithYentraScreen';
+import { PrivacyScreen } from './login/PrivacyScreen';
 import { SplashScreen } from './login/splash/SplashScreen';
+import { NavigationScreen } from './navigation_page/NavigationScreen';
 import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { applyRightToLeft, lockPortrait } from './platform/appShell';
@@ -55,6 +59,25 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
     });
   }, [navigationRef]);
 
+  // A refused session sends the reader to the login page at once, with the history cleared. The splash
+  // page handles it itself while it is shown.
+  useEffect(() => {
+    const refused = AccountBloc.instance.pushToLoginSubject;
+    const subscription = refused.subscribe((value) => {
+      if (!value || !navigationRef.isReady()) return;
+      const current = navigationRef.getCurrentRoute()?.name;
+      if (current === 'SplashScreen') return;
+      queueMicrotask(() => {
+        if (!refused.value) return; // already handled
+        refused.next(false);
+        if (current !== 'LoginWithYentraScreen') {
+          navigationRef.reset({ index: 0, routes: [{ name: 'LoginWithYentraScreen' }] });
+        }
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [navigationRef]);
+
   const reportRoute = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) analytics.logScreenView(name);
@@ -76,6 +99,9 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
           <RootStack.Screen name="LoginNavigator" component={LoginNavigator} />
           <RootStack.Screen name="LoginWithYentraScreen" component={LoginWithYentraScreen} />
           <RootStack.Screen name="SplashScreen" component={SplashScreen} />
+          <RootStack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+          <RootStack.Screen name="YentraWebView" component={YentraWebView} />
+          <RootStack.Screen name="NavigationScreen" component={NavigationScreen} />
         </RootStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

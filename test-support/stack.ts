@@ -3,13 +3,15 @@ import path from 'node:path';
 
 export interface RunningStack {
   /** host:port of each server, on 127.0.0.1 */
-  hosts: { web: string; magazine: string; core: string };
+  hosts: { web: string; magazine: string; core: string; openId: string };
+  /** the OpenID provider's issuer, e.g. http://localhost:8092 */
+  issuer: string;
   /** everything the stack printed */
   output: string[];
   stop(): Promise<void>;
 }
 
-const LABELS = { web: 'web app', magazine: 'magazine API', core: 'core API' } as const;
+const LABELS = { web: 'web app', magazine: 'magazine API', core: 'core API', openId: 'openid provider' } as const;
 
 /** Runs the real local stack as its own process on free ports, as the app would meet it. */
 export function startStack(env: Record<string, string> = {}): Promise<RunningStack> {
@@ -34,6 +36,14 @@ export function startStack(env: Record<string, string> = {}): Promise<RunningSta
       pending = lines.pop() ?? '';
       output.push(...lines);
       if (!lines.includes('ready')) return;
+      try {
+        resolve(running());
+      } catch (err) {
+        child.kill('SIGTERM');
+        reject(err);
+      }
+    };
+    const running = (): RunningStack => {
       const hosts = Object.fromEntries(
         Object.entries(LABELS).map(([key, label]) => {
           const line = output.find((l) => l.startsWith(label + ' '));
@@ -42,8 +52,11 @@ export function startStack(env: Record<string, string> = {}): Promise<RunningSta
           return [key, match[1]];
         }),
       ) as RunningStack['hosts'];
-      resolve({
+      const issuer = output.find((l) => l.startsWith(LABELS.openId + ' '))?.match(/\(issuer (\S+?),/)?.[1];
+      if (!issuer) throw new Error(`no issuer in: ${output.join('\n')}`);
+      return {
         hosts,
+        issuer,
         output,
         stop: () =>
           new Promise((done) => {
@@ -51,7 +64,7 @@ export function startStack(env: Record<string, string> = {}): Promise<RunningSta
             child.once('exit', () => done());
             child.kill('SIGTERM');
           }),
-      });
+      };
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString('utf8')));

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Renders the app's drawn pictures from the SVG sources beside this script.
-# Needs rsvg-convert and pngquant (Debian: apt-get install -y librsvg2-bin pngquant).
+# Needs rsvg-convert, pngquant and fontconfig (Debian: apt-get install -y librsvg2-bin pngquant fontconfig),
+# node, and the project's node_modules (for the Vazirmatn font).
 # assets/update_icon.svg is itself the source (react-native-svg draws it), so it is not rendered here.
 set -euo pipefail
 
@@ -9,8 +10,8 @@ assets="$here/../../assets"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 
-for tool in rsvg-convert pngquant; do
-  command -v "$tool" >/dev/null || { echo "missing $tool: apt-get install -y librsvg2-bin pngquant" >&2; exit 1; }
+for tool in rsvg-convert pngquant fc-list node; do
+  command -v "$tool" >/dev/null || { echo "missing $tool: apt-get install -y librsvg2-bin pngquant fontconfig" >&2; exit 1; }
 done
 
 # Full-screen background: soft gradients need few colours; light dithering hides the banding
@@ -23,4 +24,37 @@ pngquant 40 --floyd=0.35 --speed 1 --strip --force -o "$assets/login/background.
 rsvg-convert -w 512 -h 512 "$here/Heart_Balloon_Color.svg" -o "$tmp/balloon.png"
 pngquant 128 --speed 1 --strip --force -o "$assets/Heart_Balloon_Color.png" "$tmp/balloon.png"
 
-ls -l "$assets/login/background.png" "$assets/Heart_Balloon_Color.png"
+# The logos' wordmarks are SVG text in Vazirmatn; rsvg finds fonts through fontconfig, so give it a
+# private configuration that knows only the packaged font (the result does not depend on the machine).
+vazirmatn="$here/../../node_modules/vazirmatn/fonts/ttf"
+[ -f "$vazirmatn/Vazirmatn-Bold.ttf" ] || { echo "missing $vazirmatn: run npm install first" >&2; exit 1; }
+mkdir -p "$tmp/fonts"
+cp "$vazirmatn/Vazirmatn-Bold.ttf" "$vazirmatn/Vazirmatn-ExtraBold.ttf" "$tmp/fonts/"
+cat >"$tmp/fonts.conf" <<EOF
+<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>$tmp/fonts</dir>
+  <cachedir>$tmp/fontcache</cachedir>
+</fontconfig>
+EOF
+export FONTCONFIG_FILE="$tmp/fonts.conf"
+fc-list : family | grep -q Vazirmatn || { echo "fontconfig does not see Vazirmatn" >&2; exit 1; }
+
+mkdir -p "$assets/loginRegister"
+# App logo (rings over the wordmark) and the publisher's logo, both transparent around the drawing.
+rsvg-convert -w 600 -h 480 "$here/nilvaLogo.svg" -o "$tmp/nilvaLogo.png"
+pngquant 96 --speed 1 --strip --force -o "$assets/loginRegister/nilvaLogo.png" "$tmp/nilvaLogo.png"
+rsvg-convert -w 400 -h 150 "$here/zarvikLogo.svg" -o "$tmp/zarvikLogo.png"
+pngquant 64 --speed 1 --strip --force -o "$assets/loginRegister/logo.png" "$tmp/zarvikLogo.png"
+
+# Splash background: the same soft-gradient trade-off as the login one, a little under 150 KB.
+rsvg-convert -w 1080 -h 1920 "$here/splashBackground.svg" -o "$tmp/splashBackground.png"
+pngquant 32 --floyd=0.3 --speed 1 --strip --force -o "$assets/loginRegister/background.png" "$tmp/splashBackground.png"
+
+# The login page's vector animation is written by a script rather than drawn.
+node "$here/login_animation.mjs"
+
+ls -l "$assets/login/background.png" "$assets/Heart_Balloon_Color.png" \
+  "$assets/loginRegister/nilvaLogo.png" "$assets/loginRegister/logo.png" "$assets/loginRegister/background.png" \
+  "$assets/login_animation.json"

@@ -5,6 +5,9 @@ export type RootStackParamList = {
   LoginNavigator: undefined;
   LoginWithYentraScreen: undefined;
   SplashScreen: undefined;
+  PrivacyScreen: undefined;
+  YentraWebView: { url: string; requestId: string };
+  NavigationScreen: { index: number };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

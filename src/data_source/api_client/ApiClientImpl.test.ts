@@ -4,7 +4,7 @@ import { config } from '../../config/config';
 import { Utils } from '../../utils/Utils';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
 import { DestServers } from '../model/DestServers';
-import { TestServer } from '../testServer';
+import { TestServer } from '../../../test-support/TestServer';
 import { ApiClientImpl, TimeoutError } from './ApiClientImpl';
 
 const OLD_TOKEN = 'old-access-Qk27xv';

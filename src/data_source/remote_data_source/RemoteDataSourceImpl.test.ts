@@ -4,7 +4,7 @@ import { YentraInfo } from '../../account_info/YentraInfo';
 import { config } from '../../config/config';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
 import type { BaseHttpResponse } from '../model/BaseHttpResponse';
-import { TestServer } from '../testServer';
+import { TestServer } from '../../../test-support/TestServer';
 import { RemoteDataSourceImpl } from './RemoteDataSourceImpl';
 
 const TOKEN = 'access-Hn38ty';

@@ -1,19 +1,81 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountBloc } from '../../account_info/AccountBloc';
 import { AppText } from '../../base_widgets/AppText';
+import { NoInternet } from '../../base_widgets/no_internet/NoInternet';
+import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import type { PageProps } from '../../navigation_page/RootStack';
 import { CustomColors } from '../../utils/CustomColors';
+import { useStream } from '../../utils/useStream';
+import { LoginNilvaLogo } from '../logo/LoginNilvaLogo';
+import { LoginZarvikLogo } from '../logo/LoginZarvikLogo';
+import { SlideIn } from '../SlideIn';
+import { VERSION_LINE } from '../versionLine';
 
-/** The splash page. Loading the account arrives with the session work; until then it only names itself. */
-export function SplashScreen() {
+const background = require('../../../assets/loginRegister/background.png');
+
+/** The splash page: loads the account, then opens the tabs; a refused session goes back to login. */
+export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
+  const account = AccountBloc.instance;
+  const state = useStream(account.screenState, null);
+  const { width } = useWindowDimensions();
+
+  const loadAccount = useCallback(async () => {
+    try {
+      if (!(await account.getOpenIdConfigs())) return;
+    } catch {
+      return; // The bloc has published error: the retry card shows.
+    }
+    if (await account.getAccountInfo()) navigation.replace('NavigationScreen', { index: 0 });
+  }, [account, navigation]);
+
+  // listenToTokenExpiredSubject
+  useEffect(() => {
+    const subscription = account.pushToLoginSubject.subscribe((value) => {
+      console.log('navigator subject called ' + value);
+      if (!value) return;
+      navigation.replace('LoginWithYentraScreen');
+      account.pushToLoginSubject.next(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [account, navigation]);
+
+  // getAccountInfo
+  useEffect(() => {
+    console.log('try to get account info');
+    void loadAccount();
+  }, [loadAccount]);
+
+  const onTapRetry = () => void loadAccount();
+
+  if (state === BaseScreenState.error) return <NoInternet onRetry={onTapRetry} />;
+
   return (
     <View style={styles.page} testID="SplashScreen">
-      <AppText style={styles.title} role="heading">
-        نیلوا
-      </AppText>
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView style={styles.column}>
+        <View style={styles.top}>
+          <View style={styles.maker}>
+            <LoginZarvikLogo width={width / 4} />
+          </View>
+        </View>
+        <SlideIn>
+          <LoginNilvaLogo boxWidth={width} pictureWidth={width / 2} />
+        </SlideIn>
+        <SlideIn>
+          <AppText style={styles.version}>{VERSION_LINE}</AppText>
+        </SlideIn>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.welcomeBackground },
-  title: { fontSize: 19, color: CustomColors.darkText },
+  page: { flex: 1, backgroundColor: CustomColors.welcomeBackground },
+  column: { flex: 1 },
+  top: { flex: 1 },
+  maker: { position: 'absolute', left: 10, top: 24 },
+  version: { color: '#D2C7A9', fontSize: 14, textAlign: 'center', marginVertical: 24 },
 });

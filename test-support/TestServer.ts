@@ -17,6 +17,8 @@ export interface Reply {
   body?: string | Uint8Array;
   /** Never answer. */
   hang?: boolean;
+  /** Answer only once this settles. */
+  after?: Promise<unknown>;
 }
 
 export class TestServer {
@@ -35,7 +37,7 @@ export class TestServer {
         const [path, query = ''] = (request.url ?? '').split(/\?(.*)/s);
         const body = Buffer.concat(chunks).toString('utf8');
         testServer.requests.push({ method: request.method ?? '', path, query, headers: request.headers, body });
-        testServer.answer(response);
+        void testServer.answer(response);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -62,9 +64,11 @@ export class TestServer {
     await new Promise((resolve) => this.server.close(resolve));
   }
 
-  private answer(response: ServerResponse): void {
-    const { status = 200, contentType = 'application/json', body = '{}', hang = false } = this.replies.shift() ?? {};
+  private async answer(response: ServerResponse): Promise<void> {
+    const reply = this.replies.shift() ?? {};
+    const { status = 200, contentType = 'application/json', body = '{}', hang = false, after } = reply;
     if (hang) return;
+    await after;
     response.writeHead(status, { 'Content-Type': contentType });
     response.end(body);
   }

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { appUrl, expect, loginPage, startE2eStack, test } from './fixtures';
+import { e2ePorts } from './ports.mjs';
+
+type Stack = Awaited<ReturnType<typeof startE2eStack>>;
+
+const provider = `http://localhost:${e2ePorts.openId}`;
+
+/** Values that must never reach the console: every code and token the browser saw. */
+function watchSecrets(page: Page): string[] {
+  const secrets: string[] = [];
+  page.on('request', (request) => {
+    const code = new URL(request.url()).searchParams.get('code');
+    if (code) secrets.push(code);
+  });
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(`${provider}/token`)) return;
+    try {
+      const body = (await response.json()) as Record<string, unknown>;
+      for (const key of ['access_token', 'refresh_token', 'id_token']) {
+        if (typeof body[key] === 'string') secrets.push(body[key] as string);
+      }
+    } catch {
+      // not a token answer
+    }
+  });
+  return secrets;
+}
+
+async function openLoginPage(page: Page) {
+  await page.goto(appUrl);
+  await expect(loginPage(page)).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
+  await form.getByLabel('نام کاربری').fill('reader');
+  await form.getByLabel('رمز عبور').fill('nilva-demo');
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByTestId('NavigationScreen')).toBeVisible();
+}
+
+async function tokenRequests(grantType: string): Promise<number> {
+  const stats = (await (await fetch(`${provider}/__test/stats`)).json()) as Record<string, unknown>;
+  const counts = (stats.tokenRequests ?? stats) as Record<string, number>;
+  return counts[grantType] ?? 0;
+}
+
+function withStack(env: Record<string, string> = {}) {
+  let stack: Stack;
+  test.beforeAll(async () => {
+    stack = await startE2eStack({ env });
+  });
+  test.afterAll(async () => {
+    await stack.stop();
+  });
+}
+
+test.describe('signing in', () => {
+  withStack();
+
+  test('a new reader signs in on the provider page inside the app and arrives past the splash page', async ({
+    page,
+    consoleLines,
+  }) => {
+    const secrets = watchSecrets(page);
+    await signIn(page);
+    expect(secrets.length).toBeGreaterThanOrEqual(3);
+    for (const secret of secrets) {
+      expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+
+  test('backing out of the provider page returns to the login page unchanged', async ({ page }) => {
+    await openLoginPage(page);
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    const form = page.frameLocator('iframe[title="ورود با ینترا"]');
+    await expect(form.getByLabel('نام کاربری')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
+  });
+
+  test('a revoked session lands on the login page', async ({ page }) => {
+    await signIn(page);
+    await fetch(`${provider}/__test/revoke-all`, { method: 'POST' });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+    await expect(page.getByTestId('NavigationScreen')).toHaveCount(0);
+  });
+});
+
+test.describe('a short-lived access token', () => {
+  withStack({ NILVA_OPENID_ACCESS_TTL: '3' });
+
+  test('is refreshed silently on the next start', async ({ page, consoleLines }) => {
+    const secrets = watchSecrets(page);
+    await signIn(page);
+    const before = await tokenRequests('refresh_token');
+    await page.waitForTimeout(3500);
+    await page.reload();
+    await expect(page.getByTestId('NavigationScreen')).toBeVisible();
+    expect(await tokenRequests('refresh_token')).toBe(before + 1);
+    for (const secret of secrets) {
+      expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+});

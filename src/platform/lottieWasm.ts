@@ -1,0 +1,2 @@
+/** Native players need no runtime of their own. */
+export function serveOwnLottieRuntime(): void {}
