@@ -49,3 +49,18 @@ export const WELCOME = 'به نیلوا خوش اومدی';
 export function loginPage(page: Page) {
   return page.getByText('نرم افزار نیلوا ، نسخه  1.0.0', { exact: true });
 }
+
+export async function openLoginPage(page: Page) {
+  await page.goto(appUrl);
+  await expect(loginPage(page)).toBeVisible();
+}
+
+export async function signIn(page: Page) {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
+  await form.getByLabel('نام کاربری').fill('reader');
+  await form.getByLabel('رمز عبور').fill('nilva-demo');
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByTestId('NavigationScreen')).toBeVisible();
+}

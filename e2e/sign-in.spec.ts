@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, expect, loginPage, startE2eStack, test } from './fixtures';
+import { expect, loginPage, openLoginPage, signIn, startE2eStack, test } from './fixtures';
 import { e2ePorts } from './ports.mjs';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
@@ -25,21 +25,6 @@ function watchSecrets(page: Page): string[] {
     }
   });
   return secrets;
-}
-
-async function openLoginPage(page: Page) {
-  await page.goto(appUrl);
-  await expect(loginPage(page)).toBeVisible();
-}
-
-async function signIn(page: Page) {
-  await openLoginPage(page);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
-  await form.getByLabel('نام کاربری').fill('reader');
-  await form.getByLabel('رمز عبور').fill('nilva-demo');
-  await form.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByTestId('NavigationScreen')).toBeVisible();
 }
 
 async function tokenRequests(grantType: string): Promise<number> {

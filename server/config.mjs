@@ -24,6 +24,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
  * @property {string[] | null} cookieKeys keys that sign the provider's cookies; null: random per start
  * @property {string} webRoot folder of the web export
  * @property {string} updateScenario one of UPDATE_SCENARIOS
+ * @property {string} homeScenario one of HOME_SCENARIOS of home.mjs
  * @property {string} storeUrl the update answer's url
  * @property {string[] | null} webOrigins origins allowed by CORS; null: the web app's own origins
  */
@@ -122,6 +123,7 @@ export function loadConfig(env = process.env) {
     openIdPort: port(env.NILVA_OPENID_PORT, 8092, 'NILVA_OPENID_PORT'),
     webRoot: path.resolve(PROJECT_ROOT, env.NILVA_WEB_ROOT || 'dist'),
     updateScenario: checkScenario(env.NILVA_SCENARIO_UPDATE || 'none'),
+    homeScenario: env.NILVA_SCENARIO_HOME || 'ok',
     storeUrl: env.NILVA_STORE_URL || 'https://cafebazaar.ir/app/ir.nilva.app',
     webOrigins: origins ? (list(origins) ?? []) : null,
     openIdIssuer: issuer(env.NILVA_OPENID_ISSUER),

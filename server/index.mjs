@@ -42,7 +42,7 @@ export async function startStack(options = {}) {
     started.push(openId);
 
     const magazine = await listen(
-      createMagazineRouter({ origins, accessTokens: openId, log }).handle,
+      createMagazineRouter({ origins, accessTokens: openId, homeScenario: config.homeScenario, log }).handle,
       config.hosts,
       config.magazinePort,
     );

@@ -1,4 +1,6 @@
 // The magazine API. Each group of endpoints lives in its own module and is listed in ROUTE_MODULES.
+import { homeRoutes } from './home.mjs';
+import { mediaRoutes } from './home-media.mjs';
 import { createRouter, sendJson } from './http.mjs';
 
 /**
@@ -8,6 +10,7 @@ import { createRouter, sendJson } from './http.mjs';
  * @property {{ verifyAccessToken(token: string): Promise<TokenAccount | null> }} [accessTokens] the OpenID
  *   provider's lookup; without it every bearer token is refused
  * @property {(line: string) => void} [log]
+ * @property {string} [homeScenario] one of HOME_SCENARIOS of home.mjs; default "ok"
  * @typedef {import('./openid.mjs').TokenAccount} TokenAccount
  * @typedef {(router: Router, options: MagazineOptions) => void} RouteModule
  */
@@ -18,7 +21,7 @@ function healthRoutes(router) {
 }
 
 /** @type {RouteModule[]} */
-const ROUTE_MODULES = [healthRoutes];
+const ROUTE_MODULES = [healthRoutes, homeRoutes, mediaRoutes];
 
 /** @param {import('node:http').ServerResponse} res @param {string} challenge */
 function refuse(res, challenge) {

@@ -11,6 +11,7 @@ import { LoginWithYentraScreen } from './login/login_with_yentra/LoginWithYentra
 import { PrivacyScreen } from './login/PrivacyScreen';
 import { SplashScreen } from './login/splash/SplashScreen';
 import { NavigationScreen } from './navigation_page/NavigationScreen';
+import { PostDetailScreen } from './post_detail/PostDetailScreen';
 import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { applyRightToLeft, lockPortrait } from './platform/appShell';
@@ -102,6 +103,7 @@ export function MyApp({ analytics }: { analytics: Analytics }) {
           <RootStack.Screen name="PrivacyScreen" component={PrivacyScreen} />
           <RootStack.Screen name="YentraWebView" component={YentraWebView} />
           <RootStack.Screen name="NavigationScreen" component={NavigationScreen} />
+          <RootStack.Screen name="PostDetailScreen" component={PostDetailScreen} />
         </RootStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

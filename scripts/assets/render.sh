@@ -2,7 +2,8 @@
 # Renders the app's drawn pictures from the SVG sources beside this script.
 # Needs rsvg-convert, pngquant and fontconfig (Debian: apt-get install -y librsvg2-bin pngquant fontconfig),
 # node, and the project's node_modules (for the Vazirmatn font).
-# assets/update_icon.svg is itself the source (react-native-svg draws it), so it is not rendered here.
+# assets/update_icon.svg and the icons under assets/appBar, assets/horizontalList and assets/podcast are
+# their own sources (drawn as SVG at run time), so they are not rendered here.
 set -euo pipefail
 
 here="$(cd "$(dirname "$0")" && pwd)"
@@ -52,9 +53,18 @@ pngquant 64 --speed 1 --strip --force -o "$assets/loginRegister/logo.png" "$tmp/
 rsvg-convert -w 1080 -h 1920 "$here/splashBackground.svg" -o "$tmp/splashBackground.png"
 pngquant 32 --floyd=0.3 --speed 1 --strip --force -o "$assets/loginRegister/background.png" "$tmp/splashBackground.png"
 
+# Loading stand-in for pictures: flat colours, so a few palette entries keep it a couple of KB.
+rsvg-convert -w 640 -h 400 "$here/pre_load.svg" -o "$tmp/pre_load.png"
+pngquant 16 --speed 1 --strip --force -o "$assets/pre_load.png" "$tmp/pre_load.png"
+
+# The editor's-pick medal, transparent around it.
+rsvg-convert -w 100 -h 100 "$here/medal.svg" -o "$tmp/medal.png"
+mkdir -p "$assets/editor"
+pngquant 64 --speed 1 --strip --force -o "$assets/editor/medal.png" "$tmp/medal.png"
+
 # The login page's vector animation is written by a script rather than drawn.
 node "$here/login_animation.mjs"
 
 ls -l "$assets/login/background.png" "$assets/Heart_Balloon_Color.png" \
   "$assets/loginRegister/nilvaLogo.png" "$assets/loginRegister/logo.png" "$assets/loginRegister/background.png" \
-  "$assets/login_animation.json"
+  "$assets/pre_load.png" "$assets/editor/medal.png" "$assets/login_animation.json"

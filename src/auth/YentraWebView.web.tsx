@@ -1,6 +1,7 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../navigation_page/RootStack';
+import { dropForwardHistory } from '../platform/backKey';
 import { getRedirectUri } from '../platform/redirectUri';
 import { isRedirectTo } from './isRedirectTo';
 import { settleYentraWebView } from './yentraWebViewResult';
@@ -13,6 +14,7 @@ import { settleYentraWebView } from './yentraWebViewResult';
 export function YentraWebView({ route, navigation }: PageProps<'YentraWebView'>) {
   const { url, requestId } = route.params;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [historyAtOpen] = useState(() => window.history.length);
 
   useEffect(() => {
     let closed = false;
@@ -24,7 +26,7 @@ export function YentraWebView({ route, navigation }: PageProps<'YentraWebView'>)
       if (closed || !isRedirectTo(data.url, getRedirectUri())) return;
       closed = true;
       settleYentraWebView(requestId, { code: data.url });
-      navigation.goBack();
+      void forgetFrameHistory(frame.current, window.history.length - historyAtOpen).then(() => navigation.goBack());
     };
     window.addEventListener('message', onMessage);
     return () => {
@@ -32,7 +34,7 @@ export function YentraWebView({ route, navigation }: PageProps<'YentraWebView'>)
       console.log('destroy');
       settleYentraWebView(requestId, null);
     };
-  }, [navigation, requestId]);
+  }, [historyAtOpen, navigation, requestId]);
 
   return (
     <View style={styles.page}>
@@ -50,3 +52,22 @@ export function YentraWebView({ route, navigation }: PageProps<'YentraWebView'>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
 });
+
+/**
+ * The frame's own navigations (the login form, its redirects) are entries of the page's history; left
+ * there, each would swallow a later press of Back. Step the frame back over them while it is still
+ * shown, then drop them.
+ */
+function forgetFrameHistory(frame: HTMLIFrameElement | null, entries: number): Promise<void> {
+  if (!frame || entries <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      dropForwardHistory();
+      resolve();
+    };
+    const timer = setTimeout(done, 1500);
+    frame.addEventListener('load', done, { once: true });
+    window.history.go(-entries);
+  });
+}

@@ -1,19 +1,170 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../base_widgets/AppText';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountBloc } from '../account_info/AccountBloc';
+import { CustomBottomNavigation } from '../bottom_navigation/CustomBottomNavigation';
+import { MagazineScreen } from '../magazine/MagazineScreen';
+import { SearchScreen } from '../magazine/search/SearchScreen';
+import { TrendingPostsScreen } from '../magazine/trending_posts/TrendingPostsScreen';
+import { LastVideosScreen } from '../magazine/video/last_videos/LastVideosScreen';
+import { FavoritesScreen } from '../nilva_yab/favorites/FavoritesScreen';
+import { addBackListener, exitApp } from '../platform/backKey';
+import { getDevicePushToken } from '../platform/pushToken';
+import { Utils } from '../utils/Utils';
+import type { ChangeScreen } from './ChangeScreen';
+import { NavigationHelper } from './NavigationHelper';
 import type { PageProps } from './RootStack';
 
-/** The tab navigation. The tabs arrive with the magazine home; until then the page names itself. */
-export function NavigationScreen({ route }: PageProps<'NavigationScreen'>) {
+const TAB_SWITCH_DELAY_MS = 250;
+const BOTTOM_BAR_HEIGHT = 70;
+
+/** The screen a tab starts with, and gets again whenever it is shown with an empty stack. */
+function rootScreenOf(index: number, randomNumber: number): ReactElement {
+  switch (index) {
+    case 0:
+      return <MagazineScreen randomNumber={randomNumber} />;
+    case 1:
+      return <TrendingPostsScreen />;
+    case 2:
+      return <SearchScreen />;
+    case 3:
+      return <LastVideosScreen />;
+    default:
+      return <FavoritesScreen />;
+  }
+}
+
+/** One verse of the home's list for the whole visit. */
+function getPoemIndex(): number {
+  return Math.floor(Math.random() * 100) % Utils.randomPoemFirstPeaceList.length;
+}
+
+/** Hands the device's push token to the core server. Nothing waits for it, and a failure is only noted. */
+function getFirebaseToken(): void {
+  getDevicePushToken()
+    .then((token) => {
+      if (token === null) return; // this platform has no push service
+      console.log('firebase token is ');
+      void AccountBloc.instance.sendFireBaseTokenToServer(token);
+    })
+    .catch((error: unknown) => console.log('could not get firebase token ' + String(error)));
+}
+
+interface Operations extends ChangeScreen {
+  onWillPop(): boolean;
+}
+
+/**
+ * The page that stays after sign-in: five tabs, each with its own stack of screens, and the bottom bar.
+ * The back key pops the current tab's stack and, at a tab's root, closes the app.
+ */
+export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) {
+  const helper = NavigationHelper.instance;
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // The helper keeps one handle for the page's whole life; it reaches the newest render's operations.
+  const operations = useRef<Operations | null>(null);
+  const [state] = useState<ChangeScreen>(() => ({
+    onChangeScreen: () => operations.current?.onChangeScreen(),
+    onBackIconPress: () => operations.current?.onBackIconPress(),
+  }));
+
+  const [randomNumber] = useState(() => {
+    const poemIndex = getPoemIndex();
+    helper.setNavigationScreen(state);
+    helper.setCurrentEnableIndex(0);
+    helper.addWidgetToStack(0, rootScreenOf(0, poemIndex));
+    return poemIndex;
+  });
+
+  const onChangeScreen = () => {
+    // Before the first paint there is nothing to rebuild: that render reads the stacks itself.
+    if (mounted.current) rebuild();
+  };
+
+  const addInitialScreenForCurrentIndex = () => {
+    const index = helper.getCurrentEnableTabIndex();
+    console.log('current enable index is ' + index);
+    helper.addWidgetToCurrentStack(rootScreenOf(index, randomNumber));
+    console.log('size of current enable index is  ' + helper.getCurrentEnableStack().length);
+  };
+
+  const onChangeNavigationTab = (index: number) => {
+    if (index === helper.getCurrentEnableTabIndex()) {
+      onChangeScreen();
+      return;
+    }
+    // Each tap switches to its own tab when its timer fires, so of quick taps the last one wins.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      helper.setCurrentEnableIndex(index);
+      if (helper.isCurrentEnableStackIsEmpty()) addInitialScreenForCurrentIndex();
+      onChangeScreen();
+    }, TAB_SWITCH_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const onWillPop = (): boolean => {
+    console.log('size of current enable stack ' + helper.getCurrentEnableStack().length);
+    if (helper.isFirstScreen()) {
+      console.log('should close screen');
+      exitApp();
+    } else {
+      helper.popLastScreenOfTab();
+      onChangeScreen();
+    }
+    return true;
+  };
+
+  const onBackIconPress = () => {
+    onWillPop();
+  };
+
+  useLayoutEffect(() => {
+    operations.current = { onChangeScreen, onBackIconPress, onWillPop };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    getFirebaseToken();
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // While a full page covers the tabs, the key belongs to the page navigator, which closes that page.
+  useEffect(
+    () => addBackListener(() => (navigation.isFocused() ? (operations.current?.onWillPop() ?? false) : false)),
+    [navigation],
+  );
+
+  const current = helper.getCurrentEnableTabIndex();
   return (
-    <View style={styles.page} testID="NavigationScreen">
-      <AppText style={styles.title} role="heading">
-        {`NavigationScreen ${route.params.index}`}
-      </AppText>
-    </View>
+    <SafeAreaView style={styles.page} testID="NavigationScreen">
+      <View style={styles.body}>
+        {helper.getPgeViewChildren().map((page, index) => (
+          <View key={index} style={[styles.body, index !== current && styles.hidden]}>
+            {page}
+          </View>
+        ))}
+      </View>
+      <CustomBottomNavigation
+        selectedIndex={current}
+        items={helper.getBtnItems()}
+        onTap={onChangeNavigationTab}
+        height={BOTTOM_BAR_HEIGHT}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -8,6 +8,8 @@ export type RootStackParamList = {
   PrivacyScreen: undefined;
   YentraWebView: { url: string; requestId: string };
   NavigationScreen: { index: number };
+  /** `posts`: the featured posts of the life-stage tab the post was opened from, as JSON. */
+  PostDetailScreen: { postId: number; posts?: Record<string, unknown>[] };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,9 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nManager } from 'react-native';
 
-/** Right-to-left everywhere. Native platforms apply it from the next start; the flag persists. */
+/**
+ * Right-to-left everywhere. Native platforms apply it from the next start; the flag persists. Left and
+ * right in styles stay physical, as they are on the web build, so one style reads the same on all three.
+ */
 export function applyRightToLeft(): void {
   I18nManager.allowRTL(true);
+  I18nManager.swapLeftAndRightInRTL(false);
   if (!I18nManager.isRTL) I18nManager.forceRTL(true);
 }
 

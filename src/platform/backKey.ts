@@ -13,3 +13,6 @@ export function addBackListener(handler: () => boolean): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** Only the web build keeps a browser history of its own. */
+export function dropForwardHistory(): void {}

@@ -49,5 +49,13 @@ export function addBackListener(handler: Handler): () => void {
   };
 }
 
+/**
+ * Drops every history entry after the current one and puts a guard on top. Used after a frame's own
+ * navigations were stepped back over, so that they cannot swallow later presses of Back.
+ */
+export function dropForwardHistory(): void {
+  if (installed) pushGuard();
+}
+
 /** A web page cannot close itself; the app stays where it is. */
 export function exitApp(): void {}

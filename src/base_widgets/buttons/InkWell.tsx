@@ -7,6 +7,7 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   accessibilityLabel?: string;
+  'aria-selected'?: boolean;
   testID?: string;
   disabled?: boolean;
 }

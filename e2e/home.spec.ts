@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, startE2eStack, test } from './fixtures';
+
+type Stack = Awaited<ReturnType<typeof startE2eStack>>;
+
+let stack: Stack;
+test.beforeAll(async () => {
+  stack = await startE2eStack();
+});
+test.afterAll(async () => {
+  await stack.stop();
+});
+
+const LIFE_STAGES = ['مجله نیلوا', 'دوران مجردی', 'دوران آشنایی', 'دوران متاهلی'];
+const BAR = ['خانه', 'برترین ها', 'جستجو', 'ویدیو', 'منتخب'];
+
+const home = (page: Page) => page.getByTestId('magazine-home');
+const lifeStage = (page: Page, caption: string) => page.getByTestId(`life-stage-${caption}`);
+const barItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+test('the home is a full front page from the local stack', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByText(/^سلام و (صبح|ظهر|عصر|شب) بخیر$/)).toBeVisible();
+  await expect(page.getByText('کاربر عزیز')).toBeVisible();
+  await expect(page.getByTestId('couplet')).not.toBeEmpty();
+  for (const caption of LIFE_STAGES) await expect(lifeStage(page, caption)).toBeVisible();
+  await expect(page.getByTestId('last-post-card').first()).toBeVisible();
+  expect(await page.getByTestId('quote-card').count()).toBeGreaterThanOrEqual(6);
+  await expect(page.getByTestId('editor-pick')).toBeAttached();
+  await expect(page.getByTestId('latest-videos')).toBeAttached();
+  await expect(page.getByTestId('new-podcasts')).toBeAttached();
+  expect(await page.getByTestId('last-best-list').getByRole('button').count()).toBeGreaterThanOrEqual(10);
+});
+
+test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {
+  await signIn(page);
+  const firstCard = page.getByTestId('last-post-card').first();
+  const before = await firstCard.getAttribute('aria-label');
+  await lifeStage(page, 'دوران متاهلی').click();
+  await expect(firstCard).not.toHaveAttribute('aria-label', before ?? '');
+  const married = await firstCard.getAttribute('aria-label');
+
+  const list = page.getByTestId('last-best-list').getByRole('button').first();
+  const latest = await list.getAttribute('aria-label');
+  await page.getByRole('button', { name: 'محبوب ترین' }).click();
+  await expect(list).not.toHaveAttribute('aria-label', latest ?? '');
+  await expect(firstCard).toHaveAttribute('aria-label', married ?? '');
+});
+
+test('a post covers the bar and Back returns to the home as it was', async ({ page }) => {
+  await signIn(page);
+  await lifeStage(page, 'دوران آشنایی').click();
+  await page.getByTestId('last-post-card').first().click();
+  await expect(page.getByTestId('PostDetailScreen')).toBeVisible();
+  await expect(barItem(page, 'خانه')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('PostDetailScreen')).toHaveCount(0);
+  await expect(barItem(page, 'خانه')).toBeVisible();
+  await expect(lifeStage(page, 'دوران آشنایی')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('every bottom tab opens and keeps its own stack', async ({ page }) => {
+  await signIn(page);
+  for (const label of BAR) await expect(barItem(page, label)).toBeVisible();
+
+  await barItem(page, 'برترین ها').click();
+  await expect(page.getByTestId('TrendingPostsScreen')).toBeVisible();
+  await barItem(page, 'ویدیو').click();
+  await expect(page.getByTestId('LastVideosScreen')).toBeVisible();
+  await barItem(page, 'منتخب').click();
+  await expect(page.getByTestId('FavoritesScreen')).toBeVisible();
+  await barItem(page, 'جستجو').click();
+  await expect(page.getByTestId('SearchScreen')).toBeVisible();
+
+  // The home keeps what it showed.
+  await barItem(page, 'خانه').click();
+  await expect(home(page)).toBeVisible();
+  await lifeStage(page, 'دوران مجردی').click();
+  await barItem(page, 'منتخب').click();
+  await expect(page.getByTestId('FavoritesScreen')).toBeVisible();
+  await barItem(page, 'خانه').click();
+  await expect(lifeStage(page, 'دوران مجردی')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a video tag opens its search results on the search tab, and leaving them returns home', async ({ page }) => {
+  await signIn(page);
+  const tag = page.getByTestId('latest-videos').getByRole('button').first();
+  const phrase = (await tag.getAttribute('aria-label')) ?? '';
+  await tag.click();
+  await expect(page.getByTestId('SearchResult')).toBeVisible();
+  await expect(page.getByTestId('SearchResult')).toContainText(phrase);
+  await page.getByTestId('SearchResult').getByRole('button').first().click();
+  await expect(home(page)).toBeVisible();
+});
+
+test('pulling the home down refreshes it', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  const feedRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/data/main_page')) feedRequests.push(request.url());
+  });
+  const box = await home(page).boundingBox();
+  if (!box) throw new Error('no home');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 40);
+  for (let y = 60; y <= 300; y += 30) await touch('touchMove', box.y + y);
+  await touch('touchEnd', box.y + 300);
+  await expect.poll(() => feedRequests.length).toBe(1);
+  await expect(home(page)).toBeVisible();
+});

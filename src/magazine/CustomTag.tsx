@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+import { AppText } from '../base_widgets/AppText';
+import { InkWell } from '../base_widgets/buttons/InkWell';
+import { CustomColors } from '../utils/CustomColors';
+
+/** One tag chip: "#  " and the tag's title. */
+export function CustomTag({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <InkWell onPress={onTap} style={styles.chip} accessibilityLabel={title}>
+      <AppText style={styles.text} numberOfLines={1}>
+        <Text style={styles.hash}>{'#  '}</Text>
+        {title}
+      </AppText>
+    </InkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 18, backgroundColor: CustomColors.pinkGrey, paddingHorizontal: 14, paddingVertical: 6 },
+  text: { fontSize: 14, color: CustomColors.darkText },
+  hash: { color: '#BDBDBD' },
+});

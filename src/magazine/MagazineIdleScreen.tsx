@@ -1,0 +1,140 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
+import { SayHiToUser } from '../home/greetings/SayHiToUser';
+import type { RootStackParamList } from '../navigation_page/RootStack';
+import { NavigationHelper } from '../navigation_page/NavigationHelper';
+import { PullToRefreshScrollView } from '../platform/PullToRefreshScrollView';
+import { Utils } from '../utils/Utils';
+import type { HomeBLoC } from './bloc/HomeBLoC';
+import { Couplet } from './Couplet';
+import { AuthorQuote } from './editor/AuthorQuote';
+import { LastBestTabBar } from './last/LastBestTabBar';
+import { LastBestTabBarView } from './last/LastBestTabBarView';
+import { LastPostsWidget } from './last_posts/LastPostsWidget';
+import { MagazineSearch } from './MagazineSearch';
+import type { HomeModel } from './model/HomeModel';
+import type { LatestVisitedPopularPosts } from './model/LatestVisitedPopularPosts';
+import { PodcastManager } from './podcast-manager/PodcastManager';
+import { HorizontalQuote } from './quote/HorizontalQuote';
+import { SearchResult } from './search/SearchResult';
+import { SearchScreen } from './search/SearchScreen';
+import { MagazineTabBar } from './tabbar/MagazineTabBar';
+import { VideoManager } from './video/VideoManager';
+
+const SEARCH_TAB = 2;
+const HOME_TAB = 0;
+const MAX_LIFE_STAGE_TABS = 4;
+
+interface Props {
+  bLoC: HomeBLoC;
+  onRefresh: () => Promise<void>;
+  randomNumber?: number;
+}
+
+/** The latest, most visited and most popular lists, gathered once when the view is made. */
+function addItemsToLastMostVisited(model: HomeModel): (readonly LatestVisitedPopularPosts[] | null)[] {
+  return [model.latestPosts, model.mostVisitedPosts, model.mostPopularPosts];
+}
+
+function getRandomSentence(index: number): [string, string] {
+  return [Utils.randomPoemFirstPeaceList[index] ?? '', Utils.randomPoemSecondPeaceList[index] ?? ''];
+}
+
+/** The magazine's front page, once the feed is there. */
+export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const scrollBehaviour = useScrollBehaviour();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [selectedList, setSelectedList] = useState(0);
+  const [lists] = useState(() => addItemsToLastMostVisited(bLoC.homeModel));
+  const [[firstHalf, secondHalf]] = useState(() => getRandomSentence(randomNumber));
+
+  const model = bLoC.homeModel;
+  const mainTabs = model.mainTabs ?? [];
+  const tabsLength = Math.min(mainTabs.length, MAX_LIFE_STAGE_TABS);
+  // A refresh may bring fewer tabs than the one selected: show the last one there is.
+  const shownTab = Math.min(selectedTab, Math.max(tabsLength - 1, 0));
+  const featured = tabsLength > 0 ? mainTabs[shownTab] : null;
+
+  const onTapTabBarItem = (index: number) => setSelectedTab(index);
+
+  const onTapLastPost = (postId: number) => {
+    navigation.navigate('PostDetailScreen', {
+      postId,
+      posts: (featured?.items ?? []).map((post) => post.toJson()),
+    });
+  };
+
+  const helper = NavigationHelper.instance;
+
+  const openSearchPage = () => {
+    helper.makeSpecificStackEmpty(SEARCH_TAB);
+    helper.addWidgetToStack(SEARCH_TAB, <SearchScreen />);
+    helper.changeNavigationTab(SEARCH_TAB);
+  };
+
+  const onSearchBack = () => {
+    helper.changeNavigationTab(HOME_TAB);
+    setTimeout(() => helper.addWidgetToStack(SEARCH_TAB, <SearchScreen />), 300);
+  };
+
+  const goToSearchPage = (title: string) => {
+    helper.makeSpecificStackEmpty(SEARCH_TAB);
+    helper.addWidgetToStack(SEARCH_TAB, <SearchResult phrase={title} onBack={onSearchBack} />);
+    helper.changeNavigationTab(SEARCH_TAB);
+  };
+
+  return (
+    <PullToRefreshScrollView
+      {...scrollBehaviour}
+      onRefresh={onRefresh}
+      stickyHeaderIndices={[1]}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="magazine-home"
+    >
+      <View>
+        <SayHiToUser />
+        <Couplet first={firstHalf} second={secondHalf} />
+        <MagazineSearch onTap={openSearchPage} />
+        {tabsLength > 0 ? (
+          <MagazineTabBar initialIndex={shownTab} onTapItem={onTapTabBarItem} tabsLength={tabsLength} />
+        ) : null}
+        {featured ? (
+          <LastPostsWidget
+            posts={featured.items ?? []}
+            moreArticleTitles={featured.moreItems ?? []}
+            onTapLastPost={onTapLastPost}
+          />
+        ) : null}
+        <HorizontalQuote quotes={model.topArticles} onTap={onTapLastPost} />
+        {model.chiefEditorChoice ? (
+          <AuthorQuote editor={model.chiefEditorChoice.toJson()} onTap={onTapLastPost} />
+        ) : null}
+        <VideoManager
+          videos={model.latestVideos}
+          tags={model.latestVideosTags}
+          onTapVideo={onTapLastPost}
+          onTapTag={goToSearchPage}
+        />
+        <PodcastManager
+          podcasts={model.latestPodcasts}
+          tags={model.latestPodcastsTags}
+          onTapPodcast={onTapLastPost}
+          onTapTag={goToSearchPage}
+        />
+        <View style={styles.gap} />
+      </View>
+      <LastBestTabBar selectedIndex={selectedList} onSelect={setSelectedList} />
+      <LastBestTabBarView posts={lists[selectedList]} onTapPost={onTapLastPost} />
+    </PullToRefreshScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAF7F8' },
+  content: { flexGrow: 1 },
+  gap: { height: 24 },
+});

@@ -1,0 +1,30 @@
+import { useEffect, useMemo, useState } from 'react';
+import { map } from 'rxjs';
+import { BaseScreen } from '../base_widgets/base_screen/BaseScreen';
+import { NoGlowWidget } from '../base_widgets/NoGlowWidget';
+import { BaseScreenState } from '../model/enum/BaseScreenState';
+import { useStream } from '../utils/useStream';
+import { HomeBLoC } from './bloc/HomeBLoC';
+import { MagazineIdleScreen } from './MagazineIdleScreen';
+
+/** The home tab's root: loads the feed and shows its state. */
+export function MagazineScreen({ randomNumber }: { randomNumber: number }) {
+  const [bLoC] = useState(() => new HomeBLoC());
+  useEffect(() => {
+    void bLoC.getHomeInfo();
+  }, [bLoC]);
+  // Every value re-renders, also idle after idle, so a refreshed feed reaches the content view.
+  const states = useMemo(() => bLoC.homeScreenState.pipe(map((state) => ({ state }))), [bLoC]);
+  const { state } = useStream(states, { state: BaseScreenState.loading });
+
+  const onPullToRefresh = () => bLoC.getHomeInfo({ onRefresh: true });
+  const onTapRetry = () => void bLoC.getHomeInfo();
+
+  return (
+    <BaseScreen state={state} onRetry={onTapRetry}>
+      <NoGlowWidget>
+        <MagazineIdleScreen bLoC={bLoC} onRefresh={onPullToRefresh} randomNumber={randomNumber} />
+      </NoGlowWidget>
+    </BaseScreen>
+  );
+}

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppText } from '../../base_widgets/AppText';
+import { InkWell } from '../../base_widgets/buttons/InkWell';
+import { GradientView } from '../../base_widgets/GradientView';
+import { Icon } from '../../base_widgets/Icon';
+import { CustomColors } from '../../utils/CustomColors';
+import { Utils } from '../../utils/Utils';
+import type { LastPost } from '../model/LastPost';
+import { TwoLineTitle } from '../tabbar/TwoLineTitle';
+
+const preLoad = require('../../../assets/pre_load.png');
+const timeIcon = require('../../../assets/horizontalList/time.svg');
+// Forward in a right-to-left page points left.
+const FORWARD = String.fromCodePoint(0xf004d);
+const GREY = '#9E9E9E';
+const TITLE_LINE = 25;
+const PADDING = 12;
+
+interface Props {
+  post: LastPost;
+  onTapLastPost: (id: number) => void;
+}
+
+/** A featured post's picture card: picture, a two-line title, its age and a forward button. */
+export function LastPostItem({ post, onTapLastPost }: Props) {
+  const { width, height } = useWindowDimensions();
+  const title = post.title ?? '';
+  const onTap = () => {
+    if (post.id !== null) onTapLastPost(post.id);
+  };
+  // The forward button lies over the card rather than inside it: one tap target may not hold another.
+  return (
+    <View style={[styles.shadow, { width: (width * 2) / 3 }]}>
+      <View style={styles.card}>
+        <InkWell onPress={onTap} accessibilityLabel={title} testID="last-post-card">
+          <Image
+            source={post.thumbnail ? { uri: post.thumbnail } : null}
+            placeholder={preLoad}
+            placeholderContentFit="cover"
+            transition={{ duration: 300, effect: 'cross-dissolve' }}
+            contentFit="cover"
+            style={{ width: '100%', height: height / 4 }}
+            accessible={false}
+          />
+          <View style={styles.body}>
+            <TwoLineTitle style={styles.title} lineHeight={TITLE_LINE} fadeOut testID="last-post-title">
+              {title + '\n\n\n'}
+            </TwoLineTitle>
+            <View style={styles.row}>
+              {/* Without a publication time there is no age to show. */}
+              {post.date !== null ? (
+                <View style={styles.age}>
+                  <Image source={timeIcon} style={styles.clock} contentFit="contain" testID="last-post-clock" />
+                  <AppText style={styles.ageText} numberOfLines={1}>
+                    {Utils.calculatePostTime(post.date)}
+                  </AppText>
+                </View>
+              ) : null}
+              <View style={styles.button} />
+            </View>
+          </View>
+        </InkWell>
+        <View style={styles.buttonLine}>
+          <GradientView gradient={CustomColors.raisedButtonLinearGradient} borderRadius={8} style={styles.button}>
+            <InkWell
+              onPress={onTap}
+              style={styles.buttonTap}
+              splashColor="rgba(255, 255, 255, 0.24)"
+              accessibilityLabel="ادامه مطلب"
+            >
+              <Icon glyph={FORWARD} size={18} color="#FFFFFF" />
+            </InkWell>
+          </GradientView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: 14, backgroundColor: '#FFFFFF', boxShadow: `0px 2px 10px 0px ${CustomColors.greyShadow}` },
+  card: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: PADDING, paddingTop: 10, paddingBottom: PADDING, gap: 8 },
+  title: { fontSize: 16, color: CustomColors.darkText },
+  // The empty button-sized box keeps the age clear of the button above it, at the far end.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  age: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  clock: { width: 16, height: 16 },
+  ageText: { fontSize: 12, color: GREY },
+  button: { width: 48, height: 24 },
+  buttonLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: PADDING,
+    paddingHorizontal: PADDING,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    pointerEvents: 'box-none',
+  },
+  buttonTap: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, overflow: 'hidden' },
+});

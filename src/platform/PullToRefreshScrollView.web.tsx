@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { CustomColors } from '../utils/CustomColors';
+
+export interface PullToRefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** How far the finger must pull, after resistance, to start a refresh. */
+const TRIGGER = 64;
+const MAX_PULL = 96;
+
+/**
+ * Browsers have no pull-to-refresh for a scrolled view of the page (and the app turns the browser's
+ * own off), so a downward drag that starts at the top of the list is followed here: the spinner comes
+ * down with the finger and, let go far enough, refreshes.
+ */
+export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullToRefreshScrollViewProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRef = useRef(onRefresh);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const node = (scroller.current as unknown as { getScrollableNode(): HTMLElement } | null)?.getScrollableNode();
+    if (!node) return undefined;
+    let startY: number | null = null;
+    let distance = 0;
+    let busy = false;
+
+    const onStart = (event: TouchEvent) => {
+      startY = !busy && node.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (startY === null) return;
+      const dy = event.touches[0].clientY - startY;
+      if (dy <= 0 || node.scrollTop > 0) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      event.preventDefault();
+      distance = Math.min(MAX_PULL, dy * 0.5);
+      setPull(distance);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance < TRIGGER) {
+        setPull(0);
+        return;
+      }
+      busy = true;
+      setRefreshing(true);
+      setPull(TRIGGER);
+      void refreshRef.current().finally(() => {
+        busy = false;
+        setRefreshing(false);
+        setPull(0);
+      });
+    };
+
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    node.addEventListener('touchend', onEnd);
+    node.addEventListener('touchcancel', onEnd);
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', onEnd);
+      node.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const shown = pull > 0 || refreshing;
+  return (
+    <View style={styles.frame}>
+      <ScrollView ref={scroller} {...rest}>
+        {children}
+      </ScrollView>
+      {shown ? (
+        <View pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: pull - 44 }] }]}>
+          <View style={[styles.disc, { opacity: Math.min(1, pull / TRIGGER) }]}>
+            <ActivityIndicator
+              color={CustomColors.primary}
+              animating={refreshing || pull >= TRIGGER}
+              accessibilityLabel="در حال تازه سازی"
+              testID="pull-to-refresh"
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  indicator: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.2)',
+  },
+});
