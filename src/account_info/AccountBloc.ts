@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { CLIENT_ID } from '../auth/AuthBloc';
+import { CLIENT_ID } from '../auth/openIdClient';
 import { formUrlEncode } from '../auth/AuthorizationCodeGrant';
 import { OpenIdConfig } from '../auth/OpenIdConfig';
 import { RefreshToken } from '../auth/RefreshToken';

@@ -4,12 +4,9 @@ import { RemoteDataSourceImpl } from '../data_source/remote_data_source/RemoteDa
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import { getRedirectUri } from '../platform/redirectUri';
 import { Utils } from '../utils/Utils';
+import { CLIENT_ID, SCOPE } from './openIdClient';
 import { AuthorizationCodeGrant, queryParametersOf } from './AuthorizationCodeGrant';
 import { OpenIdConfig } from './OpenIdConfig';
-
-export const CLIENT_ID = 'adkxdn-hlmcu-frhy';
-/** Sent exactly so, trailing space included: it is what the client is registered with. */
-export const SCOPE = 'openid profile phone offline_access nilva-api.user gostal-api.user ';
 
 /** The sign-in of the login screen: discovery, the authorization URL, and the code-for-token exchange. */
 export class AuthBloc {

@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
+import { HorizontalRow } from '../base_widgets/HorizontalRow';
+import { StyleSheet } from 'react-native';
 import { Icon } from '../base_widgets/Icon';
 import { CustomTag } from './CustomTag';
 import type { VideoOrPodcastTags } from './model/VideoOrPodcastTags';
@@ -14,19 +14,13 @@ export function AudioVideoTags({
   tags: readonly VideoOrPodcastTags[] | null;
   onTapTag: (title: string) => void;
 }) {
-  const scrollBehaviour = useScrollBehaviour();
   return (
-    <ScrollView
-      {...scrollBehaviour}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    <HorizontalRow contentContainerStyle={styles.row}>
       <Icon glyph={FIRE} size={30} color="#FFC107" />
       {(tags ?? []).map((tag, index) => (
         <CustomTag key={`${tag.id}-${index}`} title={tag.title ?? ''} onTap={() => onTapTag(tag.title ?? '')} />
       ))}
-    </ScrollView>
+    </HorizontalRow>
   );
 }
 

@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { useScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
+import { HorizontalRow } from '../../base_widgets/HorizontalRow';
+import { StyleSheet } from 'react-native';
 import type { LastPost } from '../model/LastPost';
 import { LastPostItem } from './LastPostItem';
 
@@ -10,23 +10,16 @@ interface Props {
 
 /** A row of picture cards that scrolls sideways on its own, inside the page's scroller. */
 export function PostSlider({ posts, onTapLastPost }: Props) {
-  const scrollBehaviour = useScrollBehaviour();
   const onTap = (id: number) => {
     console.log('on tap last post and id is: ' + id);
     onTapLastPost(id);
   };
   return (
-    <ScrollView
-      {...scrollBehaviour}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID="post-slider"
-    >
+    <HorizontalRow contentContainerStyle={styles.row} testID="post-slider">
       {posts.map((post, index) => (
         <LastPostItem key={`${post.id}-${index}`} post={post} onTapLastPost={onTap} />
       ))}
-    </ScrollView>
+    </HorizontalRow>
   );
 }
 

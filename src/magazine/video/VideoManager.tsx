@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
+import { HorizontalRow } from '../../base_widgets/HorizontalRow';
+import { StyleSheet, View } from 'react-native';
 import { AudioVideoMainTitle } from '../AudioVideoMainTitle';
 import { AudioVideoTags } from '../AudioVideoTags';
 import type { Video } from '../model/Video';
@@ -15,22 +15,16 @@ interface Props {
 
 /** The latest videos: a title, the tag row and a row of cards; nothing without videos. */
 export function VideoManager({ videos, tags, onTapVideo, onTapTag }: Props) {
-  const scrollBehaviour = useScrollBehaviour();
   if (!videos || videos.length === 0) return null;
   return (
     <View testID="latest-videos">
       <AudioVideoMainTitle title="آخرین ویدیو ها" />
       <AudioVideoTags tags={tags} onTapTag={onTapTag} />
-      <ScrollView
-        {...scrollBehaviour}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      <HorizontalRow contentContainerStyle={styles.row}>
         {videos.map((video, index) => (
           <SingleVideo key={`${video.id}-${index}`} video={video} onTap={onTapVideo} />
         ))}
-      </ScrollView>
+      </HorizontalRow>
     </View>
   );
 }
