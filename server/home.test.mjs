@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 import { HOME_SCENARIOS } from './home.mjs';
 import { listen } from './http.mjs';
+import { loadOidcLogin } from './testing.mjs';
 import { createMagazineRouter } from './magazine.mjs';
 import { startOpenIdProvider } from './openid.mjs';
 
-/** The same sign-in helper jest and Playwright use, compiled on the fly (Node 20 cannot load .ts). */
-async function loadOidcLogin() {
-  const source = readFileSync(fileURLToPath(new URL('../test-support/oidcLogin.ts', import.meta.url)), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
-
-/** @type {typeof import('../test-support/oidcLogin.ts')} */
 const oidc = await loadOidcLogin();
 
 const FEED_PATH = '/api/v1/data/main_page';

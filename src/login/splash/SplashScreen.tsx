@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { skip, type Observable } from 'rxjs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../../account_info/AccountBloc';
@@ -19,7 +20,9 @@ const background = require('../../../assets/loginRegister/background.png');
 /** The splash page: loads the account, then opens the tabs; a refused session goes back to login. */
 export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
   const account = AccountBloc.instance;
-  const state = useStream(account.screenState, null);
+  // The account outlives this page: a state an earlier splash page left behind is not this page's.
+  const [ownStates] = useState(() => account.screenState.pipe(skip(replayedCount(account.screenState))));
+  const state = useStream(ownStates, null);
   const { width } = useWindowDimensions();
 
   const loadAccount = useCallback(async () => {
@@ -79,3 +82,10 @@ const styles = StyleSheet.create({
   maker: { position: 'absolute', left: 10, top: 24 },
   version: { color: '#D2C7A9', fontSize: 14, textAlign: 'center', marginVertical: 24 },
 });
+
+/** How many values a stream hands a new listener at once, from before it listened. */
+function replayedCount(stream: Observable<unknown>): number {
+  let count = 0;
+  stream.subscribe(() => (count += 1)).unsubscribe();
+  return count;
+}
