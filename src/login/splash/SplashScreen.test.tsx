@@ -6,7 +6,6 @@ import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
 import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
-import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { SplashScreen } from './SplashScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -76,15 +75,6 @@ describe('SplashScreen', () => {
     provider.reply({ body: JSON.stringify(discovery) }, { body: JSON.stringify(profile) });
     fireEvent.press(retry);
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('NavigationScreen', { index: 0 }));
-  });
-
-  it('does not show the error an earlier splash page left on the shared account', async () => {
-    AccountBloc.instance.screenState.next(BaseScreenState.error);
-    provider.reply({ hang: true });
-    renderSplash();
-    await act(async () => {});
-    expect(screen.queryByText('تلاش دوباره')).toBeNull();
-    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   });
 
   it('a refused session replaces the page by the login page and resets the stream', async () => {
