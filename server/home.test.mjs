@@ -249,6 +249,8 @@ describe('home feed', () => {
       const res = await getWithHost(`${base()}${picturePath}`, 'localhost');
       assert.equal(res.status, 404, picturePath);
     }
+    const broken = await getWithHost(`${base()}/media/images/%E0.png`, 'localhost');
+    assert.equal(broken.status, 400, 'a broken percent-escape is refused, not a server error');
   });
 
   test('scenarios: fail, malformed and bad-shape still ask for the token, then break the answer as named', async () => {

@@ -152,7 +152,7 @@ export function createRouter({ name, origins = [], log = console.log }) {
         if (!match) continue;
         pathMatched = true;
         if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) continue;
-        route.names.forEach((key, i) => (ctx.params[key] = decodeURIComponent(match[i + 1])));
+        route.names.forEach((key, i) => (ctx.params[key] = decodeParam(match[i + 1])));
         ctx.route = { method: route.method, pattern: route.pattern, options: route.options };
         handler = route.handler;
         break;
@@ -241,4 +241,13 @@ function closeAll(servers) {
         }),
     ),
   );
+}
+
+/** A path parameter as text; a broken percent-escape is the client's fault. */
+function decodeParam(raw) {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'bad path');
+  }
 }
