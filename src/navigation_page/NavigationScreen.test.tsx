@@ -116,6 +116,16 @@ describe('NavigationScreen tabs', () => {
     }
   });
 
+  it('a new page after a new sign-in starts from empty stacks, not under the last one', async () => {
+    const first = await renderTabs();
+    push(<Probe name="from-last-visit" />);
+    first.unmount();
+
+    await renderTabs();
+    expect(helper().getCurrentEnableStack()).toHaveLength(1);
+    expect(mounted('from-last-visit')).toBe(false);
+  });
+
   it.each([
     ['برترین ها', 1, 'TrendingPostsScreen'],
     ['جستجو', 2, 'SearchScreen'],

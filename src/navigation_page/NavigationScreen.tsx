@@ -17,6 +17,7 @@ import type { PageProps } from './RootStack';
 
 const TAB_SWITCH_DELAY_MS = 250;
 const BOTTOM_BAR_HEIGHT = 70;
+const TAB_COUNT = 5;
 
 /** The screen a tab starts with, and gets again whenever it is shown with an empty stack. */
 function rootScreenOf(index: number, randomNumber: number): ReactElement {
@@ -73,6 +74,9 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
 
   const [randomNumber] = useState(() => {
     const poemIndex = getPoemIndex();
+    // A second page in one run (after a refused session and a new sign-in) starts from empty stacks:
+    // the last reader's screens must not come back under the new one.
+    for (let tab = 0; tab < TAB_COUNT; tab += 1) helper.makeSpecificStackEmpty(tab);
     helper.setNavigationScreen(state);
     helper.setCurrentEnableIndex(0);
     helper.addWidgetToStack(0, rootScreenOf(0, poemIndex));
