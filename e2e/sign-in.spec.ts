@@ -84,10 +84,14 @@ test.describe('a short-lived access token', () => {
   test('is refreshed silently on the next start', async ({ page, consoleLines }) => {
     const secrets = watchSecrets(page);
     await signIn(page);
+    // The home's first load already finds the token past its expiry (the lifetime is shorter than the
+    // ten-second margin) and refreshes it; count from when the home is there.
+    const home = page.getByTestId('magazine-home');
+    await expect(home).toBeVisible();
     const before = await tokenRequests('refresh_token');
     await page.waitForTimeout(3500);
     await page.reload();
-    await expect(page.getByTestId('NavigationScreen')).toBeVisible();
+    await expect(home).toBeVisible();
     expect(await tokenRequests('refresh_token')).toBe(before + 1);
     for (const secret of secrets) {
       expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
