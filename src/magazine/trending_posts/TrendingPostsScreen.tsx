@@ -1,19 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../base_widgets/AppText';
-import { CustomColors } from '../../utils/CustomColors';
+import { PlaceholderScreen } from '../../base_widgets/PlaceholderScreen';
 
 /** The trending tab's root. The paged list arrives with the list work; until then the screen names itself. */
 export function TrendingPostsScreen() {
-  return (
-    <View style={styles.page} testID="TrendingPostsScreen">
-      <AppText style={styles.title} role="heading">
-        برترین ها
-      </AppText>
-    </View>
-  );
+  return <PlaceholderScreen title="برترین ها" testID="TrendingPostsScreen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAF7F8' },
-  title: { fontSize: 18, color: CustomColors.darkText },
-});
