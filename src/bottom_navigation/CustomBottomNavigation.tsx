@@ -5,6 +5,7 @@ import { NavigationHelper } from '../navigation_page/NavigationHelper';
 import { LtrView } from '../platform/LtrView';
 import { argb } from '../utils/CustomColors';
 import type { ChangeBottomNavigationState } from './ChangeBottomNavigationState';
+import { NavBarIconView } from './NavBarIconView';
 import type { PersistentBottomNavBarItem } from './PersistentBottomNavBarItem';
 
 interface Props {
@@ -145,7 +146,9 @@ export function CustomBottomNavigation({ selectedIndex, items, onTap, height = 7
                 </AppText>
               </Animated.View>
             ) : (
-              <View style={styles.iconBox}>{item.icon}</View>
+              <View style={styles.iconBox}>
+                <NavBarIconView icon={item.icon} size={ICON_BOX} />
+              </View>
             )}
           </Pressable>
         );

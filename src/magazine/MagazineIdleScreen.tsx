@@ -5,6 +5,7 @@ import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
 import { SayHiToUser } from '../home/greetings/SayHiToUser';
 import type { RootStackParamList } from '../navigation_page/RootStack';
 import { NavigationHelper } from '../navigation_page/NavigationHelper';
+import { SEARCH_TAB } from '../navigation_page/NavigationTabs';
 import { PullToRefreshScrollView } from '../platform/PullToRefreshScrollView';
 import { Utils } from '../utils/Utils';
 import type { HomeBLoC } from './bloc/HomeBLoC';
@@ -18,13 +19,9 @@ import type { HomeModel } from './model/HomeModel';
 import type { LatestVisitedPopularPosts } from './model/LatestVisitedPopularPosts';
 import { PodcastManager } from './podcast-manager/PodcastManager';
 import { HorizontalQuote } from './quote/HorizontalQuote';
-import { SearchResult } from './search/SearchResult';
-import { SearchScreen } from './search/SearchScreen';
 import { MagazineTabBar } from './tabbar/MagazineTabBar';
 import { VideoManager } from './video/VideoManager';
 
-const SEARCH_TAB = 2;
-const HOME_TAB = 0;
 const MAX_LIFE_STAGE_TABS = 4;
 
 interface Props {
@@ -71,18 +68,13 @@ export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props)
 
   const openSearchPage = () => {
     helper.makeSpecificStackEmpty(SEARCH_TAB);
-    helper.addWidgetToStack(SEARCH_TAB, <SearchScreen />);
+    helper.addWidgetToStack(SEARCH_TAB, { name: 'SearchScreen' });
     helper.changeNavigationTab(SEARCH_TAB);
-  };
-
-  const onSearchBack = () => {
-    helper.changeNavigationTab(HOME_TAB);
-    setTimeout(() => helper.addWidgetToStack(SEARCH_TAB, <SearchScreen />), 300);
   };
 
   const goToSearchPage = (title: string) => {
     helper.makeSpecificStackEmpty(SEARCH_TAB);
-    helper.addWidgetToStack(SEARCH_TAB, <SearchResult phrase={title} onBack={onSearchBack} />);
+    helper.addWidgetToStack(SEARCH_TAB, { name: 'SearchResult', params: { phrase: title, host: 'home' } });
     helper.changeNavigationTab(SEARCH_TAB);
   };
 

@@ -1,42 +1,19 @@
-import { Image } from 'expo-image';
-import { cloneElement, createElement, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { APP_FONT } from '../base_widgets/AppText';
-import { Icon } from '../base_widgets/Icon';
 import type { ChangeBottomNavigationState } from '../bottom_navigation/ChangeBottomNavigationState';
 import { PersistentBottomNavBarItem } from '../bottom_navigation/PersistentBottomNavBarItem';
-import { argb } from '../utils/CustomColors';
 import type { ChangeScreen } from './ChangeScreen';
+import { NavigationTabs, TAB_LABEL_STYLE } from './NavigationTabs';
+import type { StackedRoute, TabRoute } from './TabRoute';
 
-const TAB_COUNT = 5;
-const ITEM_COLOR = argb(0xffa80a4e);
-const ICON_SIZE = 24;
-
-const homeIcon = require('../../assets/btn/home.svg');
-const searchIcon = require('../../assets/magazine/Search.svg');
-
-const glyphs = {
-  trendingUp: String.fromCodePoint(0xf0535),
-  televisionPlay: String.fromCodePoint(0xf0ecf),
-  book: String.fromCodePoint(0xf00ba),
-} as const;
-
-function picture(source: number): ReactElement {
-  return createElement(Image, {
-    source,
-    style: { width: ICON_SIZE, height: ICON_SIZE },
-    contentFit: 'contain',
-    accessible: false,
-  });
-}
-
-function glyph(value: string): ReactElement {
-  return createElement(Icon, { glyph: value, size: ICON_SIZE, color: ITEM_COLOR });
+/** One tab's page as the tab page draws it: every screen of its stack, only the last one visible. */
+export interface TabPage {
+  readonly tab: number;
+  readonly screens: readonly { readonly key: string; readonly route: StackedRoute; readonly visible: boolean }[];
 }
 
 /**
  * The five tab stacks and the current tab, shared by the whole run. Screens opened here replace what a
- * tab shows while the bottom bar stays; the last screen of a stack is the visible one.
+ * tab shows while the bottom bar stays; the last screen of a stack is the visible one. The stacks hold
+ * route descriptions only; the tab page turns them into screens.
  */
 export class NavigationHelper {
   private static _instance: NavigationHelper | undefined;
@@ -54,17 +31,17 @@ export class NavigationHelper {
 
   private currentEnableIndex = 0;
   private navigationScreen: ChangeScreen | null = null;
-  private stacks: ReactElement[][] = Array.from({ length: TAB_COUNT }, () => []);
+  private stacks: StackedRoute[][] = NavigationTabs.map(() => []);
   private bottomNavigation: ChangeBottomNavigationState | null = null;
   private btnItems: PersistentBottomNavBarItem[] | null = null;
-  // Every screen gets its own key, so React keeps its state while screens come and go above it.
+  // Every route gets its own key, so React keeps its screen's state while screens come and go above it.
   private nextScreenKey = 0;
 
   getCurrentEnableTabIndex(): number {
     return this.currentEnableIndex;
   }
 
-  getCurrentEnableStack(): readonly ReactElement[] {
+  getCurrentEnableStack(): readonly StackedRoute[] {
     return this.stacks[this.currentEnableIndex];
   }
 
@@ -73,12 +50,12 @@ export class NavigationHelper {
     this.currentEnableIndex = index;
   }
 
-  addWidgetToCurrentStack(screen: ReactElement): void {
+  addWidgetToCurrentStack(screen: TabRoute): void {
     this.addWidgetToStack(this.currentEnableIndex, screen);
   }
 
-  addWidgetToStack(stackNum: number, widget: ReactElement): void {
-    this.stacks[stackNum].push(cloneElement(widget, { key: 'screen-' + this.nextScreenKey++ }));
+  addWidgetToStack(stackNum: number, widget: TabRoute): void {
+    this.stacks[stackNum].push({ ...widget, key: 'screen-' + this.nextScreenKey++ } as StackedRoute);
     this._changeScreen();
   }
 
@@ -120,42 +97,23 @@ export class NavigationHelper {
   }
 
   getBtnItems(): PersistentBottomNavBarItem[] {
-    return (this.btnItems ??= [
-      { icon: picture(homeIcon), title: 'خانه' },
-      { icon: glyph(glyphs.trendingUp), title: 'برترین ها' },
-      { icon: picture(searchIcon), title: 'جستجو' },
-      { icon: glyph(glyphs.televisionPlay), title: 'ویدیو' },
-      { icon: glyph(glyphs.book), title: 'منتخب' },
-    ].map(({ icon, title }) => new PersistentBottomNavBarItem({ icon, title, textStyle: styles.label })));
+    return (this.btnItems ??= NavigationTabs.map(
+      ({ icon, title }) => new PersistentBottomNavBarItem({ icon, title, textStyle: TAB_LABEL_STYLE }),
+    ));
   }
 
   /**
    * One page per stack. Every screen of a stack stays mounted, so it keeps its state; only the last one
    * is shown. An empty stack shows nothing.
    */
-  getPgeViewChildren(): ReactElement[] {
-    return this.stacks.map((stack, tab) =>
-      createElement(
-        View,
-        { key: 'tab-' + tab, style: styles.page, testID: 'tab-page-' + tab },
-        stack.map((screen, position) =>
-          createElement(
-            View,
-            { key: screen.key, style: [StyleSheet.absoluteFill, position < stack.length - 1 && styles.hidden] },
-            screen,
-          ),
-        ),
-      ),
-    );
+  getPgeViewChildren(): TabPage[] {
+    return this.stacks.map((stack, tab) => ({
+      tab,
+      screens: stack.map((route, position) => ({ key: route.key, route, visible: position === stack.length - 1 })),
+    }));
   }
 
   _changeScreen(): void {
     this.navigationScreen?.onChangeScreen();
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hidden: { display: 'none' },
-  label: { fontFamily: APP_FONT, fontSize: 16, color: ITEM_COLOR },
-});

@@ -1,17 +1,23 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getDevicePushTokenAsync } from 'expo-notifications';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TestServer } from '../../test-support/TestServer';
 import { AccountBloc } from '../account_info/AccountBloc';
 import { config } from '../config/config';
-import { SearchResult } from '../magazine/search/SearchResult';
 import { PostDetailScreen } from '../post_detail/PostDetailScreen';
 import { NavigationHelper } from './NavigationHelper';
 import { NavigationScreen } from './NavigationScreen';
 import { RootStack, type PageProps, type RootStackParamList } from './RootStack';
+import type { TabRoute } from './TabRoute';
+
+// One screen more for these tests: a probe with state of its own.
+jest.mock('./TabScreens', () => {
+  const { TabScreens } = jest.requireActual<typeof import('./TabScreens')>('./TabScreens');
+  return { TabScreens: { ...TabScreens, Probe: MockProbe } };
+});
 
 // The page's clock is faked; real I/O still needs the real one.
 const { setImmediate: realSetImmediate, setTimeout: realSetTimeout } =
@@ -22,7 +28,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const helper = () => NavigationHelper.instance;
 
 /** A screen with state of its own, to see that it survives what happens above it. */
-function Probe({ name }: { name: string }) {
+function MockProbe({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
   return (
     <Pressable testID={name} onPress={() => setTaps(taps + 1)}>
@@ -85,8 +91,10 @@ function pressBack() {
   });
 }
 
-function push(screenElement: ReactElement) {
-  act(() => helper().addWidgetToCurrentStack(screenElement));
+const probe = (name: string) => ({ name: 'Probe', params: { name } }) as unknown as TabRoute;
+
+function push(route: TabRoute) {
+  act(() => helper().addWidgetToCurrentStack(route));
 }
 
 const logLines = () => (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
@@ -118,7 +126,7 @@ describe('NavigationScreen tabs', () => {
 
   it('a new page after a new sign-in starts from empty stacks, not under the last one', async () => {
     const first = await renderTabs();
-    push(<Probe name="from-last-visit" />);
+    push(probe('from-last-visit'));
     first.unmount();
 
     await renderTabs();
@@ -152,7 +160,7 @@ describe('NavigationScreen tabs', () => {
   it('a tab shown again keeps its top screen and that screen its state', async () => {
     await renderTabs();
     showTab('برترین ها');
-    push(<Probe name="trending-detail" />);
+    push(probe('trending-detail'));
     fireEvent.press(screen.getByTestId('trending-detail'));
     expect(screen.getByText('trending-detail 1')).toBeTruthy();
     expect(shown('TrendingPostsScreen')).toBe(false);
@@ -169,7 +177,7 @@ describe('NavigationScreen tabs', () => {
   it('re-tapping the selected tab only rebuilds: its stack stays as it is', async () => {
     await renderTabs();
     showTab('ویدیو');
-    push(<Probe name="video-detail" />);
+    push(probe('video-detail'));
     fireEvent.press(screen.getByTestId('video-detail'));
 
     showTab('ویدیو');
@@ -203,9 +211,9 @@ describe('NavigationScreen tabs', () => {
   it('the back key with two screens pops to the first, which kept its state', async () => {
     await renderTabs();
     showTab('منتخب');
-    push(<Probe name="first" />);
+    push(probe('first'));
     fireEvent.press(screen.getByTestId('first'));
-    push(<Probe name="second" />);
+    push(probe('second'));
     expect(shown('first')).toBe(false);
 
     pressBack();
@@ -233,7 +241,7 @@ describe('NavigationScreen tabs', () => {
 
   it('onBackIconPress acts as the back key', async () => {
     await renderTabs();
-    push(<Probe name="pushed" />);
+    push(probe('pushed'));
     act(() => helper().onBackIconPress());
     expect(mounted('pushed')).toBe(false);
     act(() => helper().onBackIconPress());
@@ -242,7 +250,7 @@ describe('NavigationScreen tabs', () => {
 
   it('while a full page covers the tabs the back key closes that page and leaves the tabs alone', async () => {
     await renderTabs();
-    push(<Probe name="home-detail" />);
+    push(probe('home-detail'));
     act(() => navigationRef.navigate('PostDetailScreen', { postId: 7 }));
     expect(screen.getByTestId('PostDetailScreen')).toBeTruthy();
 
@@ -259,7 +267,7 @@ describe('NavigationScreen tabs', () => {
     await renderTabs();
     showTab('جستجو');
     showTab('خانه');
-    act(() => helper().addWidgetToStack(2, <Probe name="from-home" />));
+    act(() => helper().addWidgetToStack(2, probe('from-home')));
     expect(mounted('from-home')).toBe(true);
     expect(shown('from-home')).toBe(false);
 
@@ -272,13 +280,12 @@ describe('NavigationScreen tabs', () => {
   it('emptying the search stack and adding a result leaves only the result, and back there closes the app', async () => {
     await renderTabs();
     showTab('جستجو');
-    push(<Probe name="earlier-result" />);
+    push(probe('earlier-result'));
     showTab('خانه');
-    const onBack = jest.fn();
     // What the home does for a tag: the search tab opens on the tag's results.
     act(() => {
       helper().makeSpecificStackEmpty(2);
-      helper().addWidgetToStack(2, <SearchResult phrase="بارداری" onBack={onBack} />);
+      helper().addWidgetToStack(2, { name: 'SearchResult', params: { phrase: 'بارداری', host: 'home' } });
       helper().changeNavigationTab(2);
     });
     advance(250);
@@ -289,10 +296,71 @@ describe('NavigationScreen tabs', () => {
     expect(mounted('SearchScreen')).toBe(false);
     expect(mounted('earlier-result')).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(onBack).toHaveBeenCalledTimes(1);
     pressBack();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(shown('SearchResult')).toBe(true);
+  });
+
+  it('the back button of a result opened from the home returns home and gives the search tab its page again', async () => {
+    await renderTabs();
+    act(() => {
+      helper().makeSpecificStackEmpty(2);
+      helper().addWidgetToStack(2, { name: 'SearchResult', params: { phrase: 'مشاوره', host: 'home' } });
+      helper().changeNavigationTab(2);
+    });
+    advance(250);
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    advance(250);
+    expect(helper().getCurrentEnableTabIndex()).toBe(0);
+    expect(shown('tab-page-0')).toBe(true);
+    expect(tab('خانه')).toBeSelected();
+
+    advance(50);
+    expect(
+      helper()
+        .getPgeViewChildren()[2]
+        .screens.map(({ route }) => route.name),
+    ).toEqual(['SearchResult', 'SearchScreen']);
+    showTab('جستجو');
+    expect(shown('SearchScreen')).toBe(true);
+    expect(shown('SearchResult')).toBe(false);
+  });
+
+  it('the back button of a result opened on the search tab pops back to what the tab showed', async () => {
+    await renderTabs();
+    showTab('جستجو');
+    push({ name: 'SearchResult', params: { phrase: 'جهیزیه', host: 'search' } });
+    expect(shown('SearchScreen')).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(shown('SearchScreen')).toBe(true);
+    expect(mounted('SearchResult')).toBe(false);
+    advance(1000);
+    expect(helper().getCurrentEnableTabIndex()).toBe(2);
+    expect(helper().getCurrentEnableStack()).toHaveLength(1);
+  });
+
+  it('the stacks hold plain data, each route with a key that stays while screens come and go', async () => {
+    await renderTabs();
+    showTab('جستجو');
+    push({ name: 'SearchResult', params: { phrase: 'سفر', host: 'search' } });
+    const keys = () =>
+      helper()
+        .getCurrentEnableStack()
+        .map(({ key }) => key);
+    const before = keys();
+    push(probe('above'));
+    expect(keys().slice(0, 2)).toEqual(before);
+    pressBack();
+    expect(keys()).toEqual(before);
+
+    const pages = helper().getPgeViewChildren();
+    expect(JSON.parse(JSON.stringify(pages))).toStrictEqual(pages);
+    expect(pages[0].screens.map(({ route }) => route)).toStrictEqual([
+      { name: 'MagazineScreen', params: { randomNumber: expect.any(Number) }, key: expect.any(String) },
+    ]);
+    const allKeys = pages.flatMap(({ screens }) => screens.map(({ key }) => key));
+    expect(new Set(allKeys).size).toBe(allKeys.length);
   });
 });
 

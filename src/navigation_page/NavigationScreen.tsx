@@ -1,39 +1,29 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../account_info/AccountBloc';
 import { CustomBottomNavigation } from '../bottom_navigation/CustomBottomNavigation';
-import { MagazineScreen } from '../magazine/MagazineScreen';
-import { SearchScreen } from '../magazine/search/SearchScreen';
-import { TrendingPostsScreen } from '../magazine/trending_posts/TrendingPostsScreen';
-import { LastVideosScreen } from '../magazine/video/last_videos/LastVideosScreen';
-import { FavoritesScreen } from '../nilva_yab/favorites/FavoritesScreen';
 import { addBackListener, exitApp } from '../platform/backKey';
 import { getDevicePushToken } from '../platform/pushToken';
 import { Utils } from '../utils/Utils';
 import type { ChangeScreen } from './ChangeScreen';
 import { NavigationHelper } from './NavigationHelper';
+import { NavigationTabs } from './NavigationTabs';
 import type { PageProps } from './RootStack';
+import type { StackedRoute } from './TabRoute';
+import { TabScreens } from './TabScreens';
 
 const TAB_SWITCH_DELAY_MS = 250;
 const BOTTOM_BAR_HEIGHT = 70;
-const TAB_COUNT = 5;
 
-/** The screen a tab starts with, and gets again whenever it is shown with an empty stack. */
-function rootScreenOf(index: number, randomNumber: number): ReactElement {
-  switch (index) {
-    case 0:
-      return <MagazineScreen randomNumber={randomNumber} />;
-    case 1:
-      return <TrendingPostsScreen />;
-    case 2:
-      return <SearchScreen />;
-    case 3:
-      return <LastVideosScreen />;
-    default:
-      return <FavoritesScreen />;
-  }
-}
+/**
+ * One route of a stack as its screen. A stack keeps the same route object for as long as it holds it,
+ * so the screens below a change are not drawn again.
+ */
+const TabScreen = memo(function TabScreen({ route }: { route: StackedRoute }) {
+  const Screen = TabScreens[route.name] as ComponentType<object>;
+  return <Screen {...route.params} />;
+});
 
 /** One verse of the home's list for the whole visit. */
 function getPoemIndex(): number {
@@ -76,10 +66,10 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
     const poemIndex = getPoemIndex();
     // A second page in one run (after a refused session and a new sign-in) starts from empty stacks:
     // the last reader's screens must not come back under the new one.
-    for (let tab = 0; tab < TAB_COUNT; tab += 1) helper.makeSpecificStackEmpty(tab);
+    NavigationTabs.forEach((_, tab) => helper.makeSpecificStackEmpty(tab));
     helper.setNavigationScreen(state);
     helper.setCurrentEnableIndex(0);
-    helper.addWidgetToStack(0, rootScreenOf(0, poemIndex));
+    helper.addWidgetToStack(0, NavigationTabs[0].rootRoute(poemIndex));
     return poemIndex;
   });
 
@@ -91,7 +81,7 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
   const addInitialScreenForCurrentIndex = () => {
     const index = helper.getCurrentEnableTabIndex();
     console.log('current enable index is ' + index);
-    helper.addWidgetToCurrentStack(rootScreenOf(index, randomNumber));
+    helper.addWidgetToCurrentStack(NavigationTabs[index].rootRoute(randomNumber));
     console.log('size of current enable index is  ' + helper.getCurrentEnableStack().length);
   };
 
@@ -151,9 +141,15 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
   return (
     <SafeAreaView style={styles.page} testID="NavigationScreen">
       <View style={styles.body}>
-        {helper.getPgeViewChildren().map((page, index) => (
-          <View key={index} style={[styles.body, index !== current && styles.hidden]}>
-            {page}
+        {helper.getPgeViewChildren().map(({ tab, screens }) => (
+          <View key={tab} style={[styles.body, tab !== current && styles.hidden]}>
+            <View style={styles.body} testID={'tab-page-' + tab}>
+              {screens.map(({ key, route, visible }) => (
+                <View key={key} style={[StyleSheet.absoluteFill, !visible && styles.hidden]}>
+                  <TabScreen route={route} />
+                </View>
+              ))}
+            </View>
           </View>
         ))}
       </View>
