@@ -1,0 +1,80 @@
+// Start-up benchmark of the web build against Expo's blank template (bench/blank-app): builds both on
+// ports of its own, then runs e2e/bench/start.bench.ts in Chromium and prints sizes, first paints and the
+// sign-in timing. A benchmark, not a test: it asserts nothing.
+// Usage: node scripts/bench/start.mjs [--app-root DIR] [--out DIR] [--runs N] [--sign-ins N] [--skip-build]
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const appRoot = path.resolve(option('--app-root', repoRoot));
+const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench')));
+const runs = Number(option('--runs', '11'));
+const signIns = Number(option('--sign-ins', '3'));
+const skipBuild = process.argv.includes('--skip-build');
+
+// The journeys' fixed ports, which a benchmark running beside them must never take.
+const TAKEN = new Set([18081, 18090, 18091, 18092]);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => (TAKEN.has(port) ? freePort().then(resolve, reject) : resolve(port)));
+    });
+  });
+}
+
+const ports = { web: await freePort(), magazine: await freePort(), core: await freePort(), openId: await freePort() };
+const appOut = path.join(outDir, 'app');
+const blankOut = path.join(outDir, 'blank');
+
+function exportWeb(cwd, output, env) {
+  console.log(`bench: exporting ${path.relative(process.cwd(), cwd) || '.'} -> ${output}`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    console.error(`bench: the export in ${cwd} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (skipBuild) {
+  console.log('bench: --skip-build given; the app build must have been made for the ports in the last run');
+} else {
+  exportWeb(appRoot, appOut, {
+    EXPO_PUBLIC_ZARVIK_HOST: `localhost:${ports.magazine}`,
+    EXPO_PUBLIC_NILVA_HOST: `localhost:${ports.core}`,
+    EXPO_PUBLIC_OPEN_ID_HOST: `localhost:${ports.openId}`,
+  });
+  exportWeb(path.join(repoRoot, 'bench', 'blank-app'), blankOut, {});
+}
+
+mkdirSync(outDir, { recursive: true });
+const settingsFile = path.join(outDir, 'settings.json');
+if (!skipBuild) writeFileSync(settingsFile, JSON.stringify({ ports }));
+const settings = skipBuild ? JSON.parse(readFileSync(settingsFile, 'utf8')) : { ports };
+writeFileSync(
+  path.join(outDir, 'run.json'),
+  JSON.stringify({ ...settings, appRoot, appOut, blankOut, runs, signIns }, null, 2),
+);
+
+const run = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/bench/playwright.config.ts', 'start.bench.ts', '--reporter', 'list'],
+  { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NILVA_BENCH_RUN: path.join(outDir, 'run.json') } },
+);
+process.exit(run.status ?? 1);
