@@ -5,11 +5,13 @@ import { AuthBloc } from '../auth/AuthBloc';
 import { OpenIdConfig } from '../auth/OpenIdConfig';
 import { config } from '../config/config';
 import { ApiClientImpl } from '../data_source/api_client/ApiClientImpl';
+import { BaseHttpClient } from '../data_source/base_http_client/BaseHttpClient';
 import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
 import { DestServers } from '../data_source/model/DestServers';
+import { forgetOpenIdConfigForTests } from '../data_source/session/OpenIdDiscovery';
+import { Session } from '../data_source/session/Session';
 import { TestServer } from '../../test-support/TestServer';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
-import { Utils } from '../utils/Utils';
 import { AccountBloc } from './AccountBloc';
 
 const store = new LocalDataSourceImpl();
@@ -91,6 +93,8 @@ beforeEach(() => {
   config.openIdHost = stack.hosts.openId;
   local.reset();
   keyStore.entries.clear();
+  Session.resetForTests();
+  forgetOpenIdConfigForTests();
   AccountBloc.resetForTests();
   bloc = AccountBloc.instance;
   log.mockClear();
@@ -98,6 +102,7 @@ beforeEach(() => {
 
 afterAll(async () => {
   await Promise.all([stack?.stop(), local?.stop()]);
+  Session.resetForTests();
   AccountBloc.resetForTests();
   log.mockRestore();
   expect(secrets.size).toBeGreaterThan(0);
@@ -110,10 +115,10 @@ afterAll(async () => {
 
 describe('single refresh', () => {
   /** Each refresh request waits until the test settles it. */
-  class ControlledAccountBloc extends AccountBloc {
+  class ControlledSession extends Session {
     requests: { resolve: (granted: boolean) => void; reject: (error: Error) => void }[] = [];
 
-    // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens AccountBloc's protected one
+    // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens Session's protected one
     constructor() {
       super();
     }
@@ -124,26 +129,26 @@ describe('single refresh', () => {
   }
 
   it('shares one refresh request among overlapping calls, and starts a new one after the answer', async () => {
-    const controlled = new ControlledAccountBloc();
-    const overlapping = [controlled.doRefreshToken(), controlled.doRefreshToken(), controlled.doRefreshToken()];
+    const controlled = new ControlledSession();
+    const overlapping = [controlled.refresh(), controlled.refresh(), controlled.refresh()];
     expect(controlled.requests).toHaveLength(1);
 
     controlled.requests[0].resolve(true);
     expect(await Promise.all(overlapping)).toEqual([true, true, true]);
 
-    const later = controlled.doRefreshToken();
+    const later = controlled.refresh();
     expect(controlled.requests).toHaveLength(2);
     controlled.requests[1].resolve(false);
     expect(await later).toBe(false);
   });
 
   it('starts a new refresh request after a failed one', async () => {
-    const controlled = new ControlledAccountBloc();
-    const failing = controlled.doRefreshToken();
+    const controlled = new ControlledSession();
+    const failing = controlled.refresh();
     controlled.requests[0].reject(new Error('token endpoint unreachable'));
     await expect(failing).rejects.toThrow('token endpoint unreachable');
 
-    void controlled.doRefreshToken();
+    void controlled.refresh();
     expect(controlled.requests).toHaveLength(2);
   });
 
@@ -157,7 +162,7 @@ describe('single refresh', () => {
       Array.from({ length: 10 }, async () =>
         ApiClientImpl.instance.getApi({
           url: '/health',
-          headers: await Utils.getDefaultHeader,
+          headers: await Session.instance.getDefaultHeader,
           destServer: DestServers.ZARVIK_SERVER,
         }),
       ),
@@ -174,21 +179,30 @@ describe('single refresh', () => {
 });
 
 describe('discovery', () => {
-  it('publishes loading, then idle, and keeps the endpoints; a second read replaces them', async () => {
+  it('publishes loading, then idle, and keeps the endpoints: the login page’s read serves the splash too', async () => {
+    expect(await new AuthBloc().getOpenIdConfigs()).toBe(true);
+    config.openIdHost = local.host; // a second request would land here
     const seen = states();
     expect(await bloc.getOpenIdConfigs()).toBe(true);
     expect(seen).toEqual([BaseScreenState.loading, BaseScreenState.idle]);
     expect(bloc.openIdConfig?.userinfoEndpoint).toBe(providerUrl('/me'));
+    expect(local.requests).toEqual([]);
+  });
 
+  it('reads again after a failed read', async () => {
     config.openIdHost = local.host;
+    local.reply({ status: 503, body: 'down' });
+    await expect(bloc.getOpenIdConfigs()).rejects.toThrow();
+
     local.reply({
       body: JSON.stringify({
         ...(await (await fetch(providerUrl('/.well-known/openid-configuration'))).json()),
         userinfo_endpoint: localUrl('/me'),
       }),
     });
-    await bloc.getOpenIdConfigs();
+    expect(await bloc.getOpenIdConfigs()).toBe(true);
     expect(bloc.openIdConfig?.userinfoEndpoint).toBe(localUrl('/me'));
+    expect(local.requests).toHaveLength(2);
   });
 
   it.each([
@@ -196,7 +210,7 @@ describe('discovery', () => {
     [
       'a document that does not parse',
       { body: '{"claims_supported": "sub"}' },
-      [BaseScreenState.loading, BaseScreenState.idle, BaseScreenState.error],
+      [BaseScreenState.loading, BaseScreenState.error],
     ],
   ])('fails the caller on %s after publishing error', async (_, reply, expected) => {
     config.openIdHost = local.host;
@@ -210,7 +224,7 @@ describe('discovery', () => {
 });
 
 describe('profile', () => {
-  it('loads the profile with the stored token, and logs the answer with its headers but not the request’s', async () => {
+  it('loads the profile with the stored token, and logs the answer masked, with its headers but not the request’s', async () => {
     await bloc.getOpenIdConfigs();
     await signIn();
     log.mockClear();
@@ -232,6 +246,26 @@ describe('profile', () => {
       ),
     );
     expect(body).toMatch(/^body for user info is \{"sub":"reader-0001"/);
+    for (const line of [answer, body]) {
+      expect(line).toContain('"name":"خ••••••••••••","phone_number":"•••••••••••00"');
+      expect(line).not.toContain('خواننده');
+      expect(line).not.toContain('9120000000');
+    }
+  });
+
+  it('gives up on a provider that does not answer within the time limit', async () => {
+    bloc.openIdConfig = new OpenIdConfig(null, localUrl('/token'), localUrl('/me'));
+    await storeSession('local-access-Ty1', 'local-refresh-Ty1');
+    local.reply({ hang: true });
+    BaseHttpClient.instance.timeoutMs = 100;
+    try {
+      const seen = states();
+      expect(await bloc.getAccountInfo()).toBe(false);
+      expect(seen).toEqual([BaseScreenState.loading, BaseScreenState.error, BaseScreenState.error]);
+      expect(lines().some((line) => line.startsWith('error in getting yentra info TimeoutError'))).toBe(true);
+    } finally {
+      BaseHttpClient.instance.timeoutMs = 9000;
+    }
   });
 
   it('renews a refused access token and asks again with the new one', async () => {
@@ -361,8 +395,27 @@ describe('refresh', () => {
     ['a 200 without "expires_in"', { body: JSON.stringify({ ...NEW, expires_in: null }) }, 'error in refresh token '],
     ['a 200 that is not JSON', { body: 'access_token=x' }, 'error in refresh token '],
     ['no answer', { hang: true }, 'error in refresh token Error: no answer from the token endpoint in 100 ms '],
+    // Answers that parse but could never carry a session.
+    ...(
+      [
+        ['an empty access token', { access_token: '' }],
+        ['a non-ASCII access token', { access_token: 'توکن-Ew7' }],
+        ['an access token with a space', { access_token: 'local access' }],
+        ['an empty refresh token', { refresh_token: '' }],
+        ['a zero lifetime', { expires_in: 0 }],
+        ['a negative lifetime', { expires_in: -60 }],
+        ['a huge lifetime', { expires_in: 1e308 }],
+      ] as const
+    ).map(
+      ([what, change]) =>
+        [what, { body: JSON.stringify({ ...NEW, ...change }) }, 'error in refresh token UnusableTokenAnswer'] as [
+          string,
+          Parameters<TestServer['reply']>[0],
+          string,
+        ],
+    ),
   ])('leaves the store alone and the user in on %s', async (_, reply, logged) => {
-    bloc.refreshConnectTimeoutMs = 100;
+    Session.instance.refreshConnectTimeoutMs = 100;
     local.reply(reply);
     expect(await bloc.doRefreshToken()).toBe(false);
 

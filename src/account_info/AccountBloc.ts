@@ -1,16 +1,17 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { CLIENT_ID } from '../auth/openIdClient';
-import { formUrlEncode } from '../auth/AuthorizationCodeGrant';
-import { OpenIdConfig } from '../auth/OpenIdConfig';
-import { RefreshToken } from '../auth/RefreshToken';
-import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
+import type { OpenIdConfig } from '../auth/OpenIdConfig';
+import { BaseHttpClient } from '../data_source/base_http_client/BaseHttpClient';
 import { BaseHttpResponse } from '../data_source/model/BaseHttpResponse';
 import { RemoteDataSourceImpl } from '../data_source/remote_data_source/RemoteDataSourceImpl';
+import { readOpenIdConfig } from '../data_source/session/OpenIdDiscovery';
+import { Session } from '../data_source/session/Session';
+import type { TokenAnswer } from '../data_source/session/TokenAnswer';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
+import { maskPersonalJson } from '../utils/mask';
 import { Utils } from '../utils/Utils';
 import { YentraInfo } from './YentraInfo';
 
-/** The signed-in user's session, shared by the whole app. */
+/** The signed-in user's session as the screens see it; the tokens themselves live in `Session`. */
 export class AccountBloc {
   private static _instance: AccountBloc | undefined;
 
@@ -20,6 +21,7 @@ export class AccountBloc {
 
   /** Tests only: drops the shared instance, or puts `replacement` in its place. */
   static resetForTests(replacement?: AccountBloc): void {
+    AccountBloc._instance?.endedSubscription.unsubscribe();
     AccountBloc._instance = replacement;
   }
 
@@ -28,29 +30,41 @@ export class AccountBloc {
   /** True once the session was refused and the store cleared; the splash screen sets it back to false. */
   readonly pushToLoginSubject = new BehaviorSubject<boolean>(false);
 
+  private readonly endedSubscription = Session.instance.ended.subscribe(() => this.pushToLoginSubject.next(true));
+
   /** Drives the splash screen. */
   readonly screenState = new ReplaySubject<BaseScreenState>(1);
 
-  /** The last discovery document read; the profile and the refresh need its endpoints. */
-  openIdConfig: OpenIdConfig | null = null;
+  private get session(): Session {
+    return Session.instance;
+  }
 
-  yentraInfo: YentraInfo | null = null;
+  /** The discovery document of this run; the profile and the refresh need its endpoints. */
+  get openIdConfig(): OpenIdConfig | null {
+    return this.session.openIdConfig;
+  }
 
-  /** How long the refresh waits for the token endpoint to start answering. */
-  refreshConnectTimeoutMs = 6000;
+  set openIdConfig(value: OpenIdConfig | null) {
+    this.session.openIdConfig = value;
+  }
 
-  private refreshInFlight: Promise<boolean> | null = null;
+  get yentraInfo(): YentraInfo | null {
+    return this.session.yentraInfo;
+  }
 
-  private readonly localDataSource = new LocalDataSourceImpl();
+  set yentraInfo(value: YentraInfo | null) {
+    this.session.yentraInfo = value;
+  }
 
-  /** Reads the discovery document. Fails with the error (after publishing `error`) rather than resolving false. */
+  /**
+   * Reads the discovery document (once per run: the login page may have read it already). Fails with the
+   * error (after publishing `error`) rather than resolving false.
+   */
   async getOpenIdConfigs(): Promise<boolean> {
     this.screenState.next(BaseScreenState.loading);
     try {
-      const response = await new RemoteDataSourceImpl().getOpenIdConfiguration();
-      if (response.statusCode !== 200) throw new Error('the discovery document answered ' + response.statusCode);
+      await readOpenIdConfig();
       this.screenState.next(BaseScreenState.idle);
-      this.openIdConfig = OpenIdConfig.fromJson(JSON.parse(response.body));
       return true;
     } catch (error) {
       this.screenState.next(BaseScreenState.error);
@@ -71,22 +85,32 @@ export class AccountBloc {
     try {
       const endpoint = this.openIdConfig?.userinfoEndpoint;
       if (!endpoint) throw new Error('no user-info endpoint known');
-      const headers = await Utils.getDefaultHeader;
-      const response = await fetch(endpoint, { headers });
+      const headers = await this.session.getDefaultHeader;
+      const client = BaseHttpClient.instance;
+      // The same time limit as every service call: a provider that never answers gets the retry card.
+      const { response, answer } = await client.within(async (signal) => {
+        const reply = await client.request(endpoint, { headers, signal });
+        if (reply.status === 401) {
+          await reply.body?.cancel();
+          return { response: reply, answer: null };
+        }
+        return { response: reply, answer: await BaseHttpResponse.fromResponse(reply) };
+      });
 
-      if (response.status === 401) {
+      if (answer === null) {
         // A fresh token refused again would only start another refresh: the second 401 is the answer.
         if (isRepetition) throw new Error('the user-info endpoint refused the renewed token');
-        await response.body?.cancel();
         if (!(await this.doRefreshToken())) throw new Error('the session could not be renewed');
         return await this.loadYentraInfo(true);
       }
 
-      const { statusCode, body } = await BaseHttpResponse.fromResponse(response);
+      const { statusCode, body } = answer;
+      // The body holds the reader's name and phone number: only masked values reach the log.
+      const shown = maskPersonalJson(body);
       console.log(
-        endpoint + ' response for user info is  ' + statusCode + ' ' + body + ' ' + headersText(response) + ' ',
+        endpoint + ' response for user info is  ' + statusCode + ' ' + shown + ' ' + headersText(response) + ' ',
       );
-      console.log('body for user info is ' + body);
+      console.log('body for user info is ' + shown);
       const info = YentraInfo.fromJson(JSON.parse(body));
       // Every request that names the user sends "sub": a profile without it cannot carry the session.
       if (!info.sub) throw new TypeError('user info has no "sub"');
@@ -114,97 +138,21 @@ export class AccountBloc {
 
   /** The form fields of a refresh grant, in order. Fails when no refresh token is stored. */
   get getRefreshTokenBody(): Promise<Record<string, string>> {
-    return this.localDataSource.getRefreshTokenFromSecureStorage().then((refreshToken) => {
-      if (refreshToken === null) throw new Error('no refresh token stored');
-      return { grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: refreshToken };
-    });
+    return this.session.getRefreshTokenBody;
   }
 
-  /**
-   * True when new tokens were stored. Calls that overlap share one request: the provider rotates refresh
-   * tokens, so a second request with the same refresh token would be refused.
-   */
+  /** True when new tokens were stored; overlapping calls share one refresh. */
   doRefreshToken(): Promise<boolean> {
-    this.refreshInFlight ??= this.refreshTokenRequest().finally(() => {
-      this.refreshInFlight = null;
-    });
-    return this.refreshInFlight;
+    return this.session.refresh();
   }
 
-  /**
-   * One refresh grant at the provider's token endpoint, on a request of its own (not the shared client).
-   * 200 stores the new tokens; 400 means the session is over; anything else leaves the store alone.
-   * Log lines name the endpoint and the status only: both bodies carry tokens.
-   */
-  protected async refreshTokenRequest(): Promise<boolean> {
-    try {
-      const body = await this.getRefreshTokenBody;
-      const endpoint = this.openIdConfig?.tokenEndpoint;
-      if (!endpoint) throw new Error('no token endpoint known');
-      console.log('body for refresh token is ' + endpoint);
-      const response = await this.postRefresh(endpoint, formUrlEncode(Object.entries(body)));
-      if (response.status >= 500) {
-        await response.body?.cancel();
-        throw new Error('the token endpoint answered ' + response.status);
-      }
-      console.log('response for refresh token is ' + response.status);
-
-      if (response.status === 200) {
-        await this._updateValuesInSecureStorage(RefreshToken.fromJson(await response.json()));
-        return true;
-      }
-      await response.body?.cancel();
-      if (response.status === 400) {
-        await this.clearSecureStorage();
-        this.pushToLoginSubject.next(true);
-        console.log('should go to login page because status code is 400');
-        return false;
-      }
-      console.log('refresh token result ' + response.status + ' ');
-      return false;
-    } catch (error) {
-      console.log('error in refresh token ' + error + ' ' + Utils.stackOf(error));
-      return false;
-    }
-  }
-
-  /** Gives up when the answer has not begun (status and headers) within the connect time limit. */
-  private async postRefresh(endpoint: string, body: string): Promise<Response> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.refreshConnectTimeoutMs);
-    try {
-      return await fetch(endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-        signal: abort.signal,
-      });
-    } catch (error) {
-      if (abort.signal.aborted)
-        throw new Error(`no answer from the token endpoint in ${this.refreshConnectTimeoutMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  /**
-   * Replaces the store's content with the new tokens, each write awaited. The expiry is counted from now,
-   * after the answer, without a margin. The answer is checked first so that an unusable one wipes nothing.
-   */
-  async _updateValuesInSecureStorage(token: RefreshToken): Promise<void> {
-    const { accessToken, expiresIn, refreshToken } = token;
-    if (accessToken === null || expiresIn === null || refreshToken === null) {
-      throw new Error('the refresh answer lacks "access_token", "expires_in" or "refresh_token"');
-    }
-    await this.clearSecureStorage();
-    await this.localDataSource.setAccessTokenToSecureStorage(accessToken);
-    await this.localDataSource.setExpirationDateToSecureStorage(String(Date.now() + expiresIn * 1000));
-    await this.localDataSource.setRefreshTokenToSecureStorage(refreshToken);
+  /** Replaces the store's content with refreshed tokens. */
+  _updateValuesInSecureStorage(token: TokenAnswer): Promise<void> {
+    return this.session._updateValuesInSecureStorage(token);
   }
 
   clearSecureStorage(): Promise<void> {
-    return this.localDataSource.clearSecureStorage();
+    return this.session.clearSecureStorage();
   }
 
   /** Hands the push-messaging token to the core server without waiting; the data source logs a failure. */

@@ -2,7 +2,10 @@ import { signInOverHttp } from '../../test-support/oidcLogin';
 import { startStack, type RunningStack } from '../../test-support/stack';
 import { stub as keyStore } from '../../jest/stubs/expo-secure-store';
 import { config } from '../config/config';
+import { BaseHttpClient } from '../data_source/base_http_client/BaseHttpClient';
 import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
+import { forgetOpenIdConfigForTests } from '../data_source/session/OpenIdDiscovery';
+import { Session } from '../data_source/session/Session';
 import { TestServer } from '../../test-support/TestServer';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import { getRedirectUri } from '../platform/redirectUri';
@@ -65,6 +68,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   config.openIdHost = stack.hosts.openId;
+  forgetOpenIdConfigForTests();
+  Session.resetForTests();
   local.reset();
   keyStore.entries.clear();
   log.mockClear();
@@ -137,6 +142,19 @@ describe('discovery', () => {
       'with a text "frontchannel_logout_supported" is refused',
       (document) => (document.frontchannel_logout_supported = 'true'),
       false,
+    ],
+    // Tokens go to these endpoints: plain http is only for the local stack.
+    ['with an http token endpoint is refused', (document) => (document.token_endpoint = 'http://id.example/t'), false],
+    ['with a relative user-info endpoint is refused', (document) => (document.userinfo_endpoint = '/me'), false],
+    [
+      'with a javascript: authorization endpoint is refused',
+      (document) => (document.authorization_endpoint = 'javascript:alert(1)'),
+      false,
+    ],
+    [
+      'with https endpoints elsewhere is accepted',
+      (document) => (document.token_endpoint = 'https://id.example/t'),
+      true,
     ],
   ])('the provider’s document %s', async (_, change, accepted) => {
     const document = structuredClone(realDocument);
@@ -297,22 +315,37 @@ describe('token answers of a local token endpoint', () => {
     expect((await stored()).access).toBe(accepted ? ANSWER.access_token : 'earlier-access');
   });
 
-  it.each([
-    ['"expires_in"', 'expires_in', { access: ANSWER.access_token, expiry: 1750000000000, refresh: 'earlier-refresh' }],
-    [
-      '"refresh_token"',
-      'refresh_token',
-      { access: ANSWER.access_token, expiry: expect.any(Number), refresh: 'earlier-refresh' },
-    ],
-  ])('an answer without %s stores what comes before it, then fails', async (_, missing, expected) => {
+  // Storing part of such an answer would leave a session that fails on every later request.
+  it.each<[string, Record<string, unknown>]>([
+    ['no "expires_in"', { expires_in: undefined }],
+    ['no "refresh_token"', { refresh_token: undefined }],
+    ['an empty access token', { access_token: '' }],
+    ['a lifetime of zero', { expires_in: 0 }],
+    ['a lifetime that makes the expiry Infinity', { expires_in: 1e308 }],
+  ])('an answer with %s stores nothing and fails', async (_, change) => {
     const bloc = await blocWithLocalTokenEndpoint();
     await earlierSession();
     const seen = states(bloc);
-    local.reply({ body: JSON.stringify({ ...ANSWER, [missing]: undefined }) });
+    local.reply({ body: JSON.stringify({ ...ANSWER, ...change }) });
     await bloc.getAccessToken('yentra://nilva?code=local-code-Hw3');
 
-    expect(await stored()).toEqual(expected);
+    expect(await stored()).toEqual({ access: 'earlier-access', expiry: 1750000000000, refresh: 'earlier-refresh' });
     expect(bloc.goToHomeSubject.value).toBe(false);
     expect(seen.at(-1)).toBe(BaseScreenState.error);
+  });
+
+  it('shows the failure when the token endpoint does not answer in time', async () => {
+    const bloc = await blocWithLocalTokenEndpoint();
+    const seen = states(bloc);
+    local.reply({ hang: true });
+    BaseHttpClient.instance.timeoutMs = 100;
+    try {
+      await bloc.getAccessToken('yentra://nilva?code=local-code-Hw3');
+    } finally {
+      BaseHttpClient.instance.timeoutMs = 9000;
+    }
+    expect(seen.at(-1)).toBe(BaseScreenState.error);
+    expect(bloc.goToHomeSubject.value).toBe(false);
+    expect(lines().some((line) => line.startsWith('error in get access token error is TimeoutError'))).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
-import { RemoteDataSourceImpl } from '../data_source/remote_data_source/RemoteDataSourceImpl';
+import { readOpenIdConfig } from '../data_source/session/OpenIdDiscovery';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import { getRedirectUri } from '../platform/redirectUri';
 import { Utils } from '../utils/Utils';
 import { CLIENT_ID, SCOPE } from './openIdClient';
 import { AuthorizationCodeGrant, queryParametersOf } from './AuthorizationCodeGrant';
-import { OpenIdConfig } from './OpenIdConfig';
+import type { OpenIdConfig } from './OpenIdConfig';
 
 /** The sign-in of the login screen: discovery, the authorization URL, and the code-for-token exchange. */
 export class AuthBloc {
@@ -14,7 +14,7 @@ export class AuthBloc {
   readonly goToHomeSubject = new BehaviorSubject<boolean>(false);
   readonly screenStateSubject = new ReplaySubject<BaseScreenState>(1);
 
-  /** The last discovery document read. */
+  /** The discovery document this attempt was built from. */
   openIdConfig: OpenIdConfig | null = null;
   /** The authorization request of the last successful `getOpenIdConfigs`. */
   authorizationUrl: string | null = null;
@@ -27,13 +27,14 @@ export class AuthBloc {
     this.redirectUri = getRedirectUri();
   }
 
-  /** Reads the discovery document and prepares a new attempt; true when `authorizationUrl` is ready. */
+  /**
+   * Reads the discovery document (once per run; kept for the splash page) and prepares a new attempt;
+   * true when `authorizationUrl` is ready.
+   */
   async getOpenIdConfigs(): Promise<boolean> {
     this.screenStateSubject.next(BaseScreenState.loading);
     try {
-      const response = await new RemoteDataSourceImpl().getOpenIdConfiguration();
-      if (response.statusCode !== 200) throw new Error('the discovery document answered ' + response.statusCode);
-      this.openIdConfig = OpenIdConfig.fromJson(JSON.parse(response.body));
+      this.openIdConfig = await readOpenIdConfig();
       const { authorizationEndpoint, tokenEndpoint } = this.openIdConfig;
       if (authorizationEndpoint === null) throw new Error('the discovery document names no authorization endpoint');
       if (tokenEndpoint === null) throw new Error('the discovery document names no token endpoint');
@@ -52,15 +53,16 @@ export class AuthBloc {
 
   /**
    * Exchanges the code of the redirect (the whole URL the browser was sent to) and stores the tokens. Runs
-   * unawaited: the outcome shows on `goToHomeSubject` and `screenStateSubject`. A failure removes nothing.
+   * unawaited: the outcome shows on `goToHomeSubject` and `screenStateSubject`. An answer that cannot
+   * carry a session is refused before anything is stored.
    */
   async getAccessToken(redirectUrl: string): Promise<void> {
     try {
       if (this.grant === null) throw new Error('the authorization URL has not been built yet');
       const tokens = await this.grant.handleAuthorizationResponse(queryParametersOf(redirectUrl));
       await this._saveAccessToken(tokens.accessToken);
-      await this._saveExpirationDate(required(tokens.expiration, 'an expiry time'));
-      await this._saveRefreshToken(required(tokens.refreshToken, 'a refresh token'));
+      await this._saveExpirationDate(tokens.expiration);
+      await this._saveRefreshToken(tokens.refreshToken);
       this.goToHomeSubject.next(true);
       console.log('access token response received and stored');
     } catch (error) {
@@ -81,10 +83,4 @@ export class AuthBloc {
   async _saveExpirationDate(milliseconds: number): Promise<void> {
     await this.localDataSource.setExpirationDateToSecureStorage(String(Math.trunc(milliseconds)));
   }
-}
-
-/** Read lazily, between the saves, so that what came before is stored when a value is missing. */
-function required<T>(value: T | null, what: string): T {
-  if (value === null) throw new Error(`the token response gave no ${what}`);
-  return value;
 }

@@ -1,10 +1,7 @@
 import { TestServer } from '../../test-support/TestServer';
-import {
-  AuthorizationCodeGrant,
-  AuthorizationException,
-  formUrlEncode,
-  queryParametersOf,
-} from './AuthorizationCodeGrant';
+import { BaseHttpClient, TimeoutError } from '../data_source/base_http_client/BaseHttpClient';
+import { formUrlEncode } from '../utils/formEncode';
+import { AuthorizationCodeGrant, AuthorizationException, queryParametersOf } from './AuthorizationCodeGrant';
 import { createCodeChallenge } from './pkce';
 
 const CLIENT = 'adkxdn-hlmcu-frhy';
@@ -91,6 +88,17 @@ describe('authorization response', () => {
     expect(tokens.expiration).toBeLessThanOrEqual(after + 3_590_000);
   });
 
+  it('gives up on a token endpoint that does not answer within the client’s time limit', async () => {
+    const { grant } = await builtGrant();
+    server.reply({ hang: true });
+    BaseHttpClient.instance.timeoutMs = 100;
+    try {
+      await expect(grant.handleAuthorizationResponse(new Map([['code', 'c']]))).rejects.toBeInstanceOf(TimeoutError);
+    } finally {
+      BaseHttpClient.instance.timeoutMs = 9000;
+    }
+  });
+
   it('refuses a response before the URL was built, and a second code', async () => {
     const fresh = new AuthorizationCodeGrant(CLIENT, endpoint('/auth'), endpoint('/token'));
     await expect(fresh.handleAuthorizationResponse(new Map([['code', 'c']]))).rejects.toThrow('not been built');
@@ -126,11 +134,10 @@ describe('token response', () => {
     ['"bearer" in small letters', 'bearer'],
   ])('accepts %s', async (_, tokenType) => {
     const { grant } = await builtGrant();
-    server.reply({ body: JSON.stringify({ access_token: 'a', token_type: tokenType }) });
-    expect(await grant.handleAuthorizationResponse(new Map([['code', 'c']]))).toEqual({
-      accessToken: 'a',
-      expiration: null,
-      refreshToken: null,
+    server.reply({ body: JSON.stringify({ ...ANSWER, token_type: tokenType }) });
+    expect(await grant.handleAuthorizationResponse(new Map([['code', 'c']]))).toMatchObject({
+      accessToken: ANSWER.access_token,
+      refreshToken: ANSWER.refresh_token,
       idToken: null,
       scope: null,
     });
@@ -142,8 +149,15 @@ describe('token response', () => {
     ['a body that is not JSON', { body: 'access_token=a&token_type=bearer' }, 'not JSON'],
     ['a JSON list', { body: '[]' }, 'not a JSON object'],
     ['no "access_token"', { body: '{"token_type":"bearer"}' }, 'no "access_token"'],
-    ['no "token_type"', { body: '{"access_token":"a"}' }, 'no "token_type"'],
-    ['another token type', { body: '{"access_token":"a","token_type":"mac"}' }, '"mac" is not supported'],
+    ['no "token_type"', { body: JSON.stringify({ ...ANSWER, token_type: null }) }, 'no "token_type"'],
+    ['another token type', { body: JSON.stringify({ ...ANSWER, token_type: 'mac' }) }, '"mac" is not supported'],
+    // Answers that parse but could never carry a session.
+    ['no "expires_in"', { body: JSON.stringify({ ...ANSWER, expires_in: null }) }, 'no "expires_in"'],
+    ['no "refresh_token"', { body: JSON.stringify({ ...ANSWER, refresh_token: null }) }, 'no "refresh_token"'],
+    ['an empty access token', { body: JSON.stringify({ ...ANSWER, access_token: '' }) }, 'not a usable token'],
+    ['a non-ASCII access token', { body: JSON.stringify({ ...ANSWER, access_token: 'é' }) }, 'not a usable token'],
+    ['a zero lifetime', { body: JSON.stringify({ ...ANSWER, expires_in: 0 }) }, 'not a usable lifetime'],
+    ['a huge lifetime', { body: JSON.stringify({ ...ANSWER, expires_in: 1e308 }) }, 'not a usable lifetime'],
     ['a text "expires_in"', { body: JSON.stringify({ ...ANSWER, expires_in: '3600' }) }, 'not an integer'],
     ['a numeric "refresh_token"', { body: JSON.stringify({ ...ANSWER, refresh_token: 5 }) }, 'not a string'],
     ['a list "id_token"', { body: JSON.stringify({ ...ANSWER, id_token: [] }) }, 'not a string'],

@@ -1,7 +1,8 @@
 import { BaseHttpClient } from '../data_source/base_http_client/BaseHttpClient';
+import { readTokenAnswer } from '../data_source/session/TokenAnswer';
+import { formUrlEncode } from '../utils/formEncode';
 import { isJsonObject } from '../utils/json';
 import { createCodeChallenge, createCodeVerifier } from './pkce';
-import { RefreshToken } from './RefreshToken';
 
 /** Sends one HTTP request; by default the app's shared request client. */
 export type HttpRequest = (input: string, init?: RequestInit) => Promise<Response>;
@@ -9,9 +10,9 @@ export type HttpRequest = (input: string, init?: RequestInit) => Promise<Respons
 /** What a successful code exchange gives. */
 export interface GrantedTokens {
   accessToken: string;
-  /** Milliseconds since the epoch; null when the answer gave no lifetime. */
-  expiration: number | null;
-  refreshToken: string | null;
+  /** Milliseconds since the epoch. */
+  expiration: number;
+  refreshToken: string;
   idToken: string | null;
   scope: string | null;
 }
@@ -90,21 +91,29 @@ export class AuthorizationCodeGrant {
     return this.requestTokens(code);
   }
 
+  /** Waits for the whole answer at most the client's time limit, so a silent provider fails the attempt. */
   private async requestTokens(code: string): Promise<GrantedTokens> {
     const startTime = Date.now();
-    const response = await this.request(this.tokenEndpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: formUrlEncode([
-        ['grant_type', 'authorization_code'],
-        ['code', code],
-        ['redirect_uri', this.redirectUri],
-        ['code_verifier', this.codeVerifier],
-        ['client_id', this.identifier],
-      ]),
+    const { status, contentType, text } = await BaseHttpClient.instance.within(async (signal) => {
+      const response = await this.request(this.tokenEndpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formUrlEncode([
+          ['grant_type', 'authorization_code'],
+          ['code', code],
+          ['redirect_uri', this.redirectUri],
+          ['code_verifier', this.codeVerifier],
+          ['client_id', this.identifier],
+        ]),
+        signal,
+      });
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        text: await response.text(),
+      };
     });
-    const text = await response.text();
-    return readTokenResponse(response.status, response.headers.get('content-type'), text, startTime);
+    return readTokenResponse(status, contentType, text, startTime);
   }
 }
 
@@ -130,30 +139,18 @@ function readTokenResponse(status: number, contentType: string | null, text: str
   } catch {
     throw new Error('the token response is not JSON');
   }
-  const token = RefreshToken.fromJson(json);
-  if (token.accessToken === null) throw new Error('the token response has no "access_token"');
+  const token = readTokenAnswer(json);
   if (token.tokenType === null) throw new Error('the token response has no "token_type"');
   if (token.tokenType.toLowerCase() !== 'bearer') {
     throw new Error(`the token type "${token.tokenType}" is not supported`);
   }
   return {
     accessToken: token.accessToken,
-    expiration: token.expiresIn === null ? null : startTime + token.expiresIn * 1000 - EXPIRATION_GRACE_MS,
+    expiration: startTime + token.expiresIn * 1000 - EXPIRATION_GRACE_MS,
     refreshToken: token.refreshToken,
     idToken: token.idToken,
     scope: token.scope,
   };
-}
-
-/** HTML form encoding, in the given order: UTF-8, all but A-Z a-z 0-9 - . _ * percent-encoded, a space as "+". */
-export function formUrlEncode(fields: Iterable<readonly [string, string]>): string {
-  return Array.from(fields, ([key, value]) => encodeField(key) + '=' + encodeField(value)).join('&');
-}
-
-function encodeField(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
 }
 
 /** The query parameters of a URL of any scheme, form-decoded; the first of a repeated name wins. */

@@ -1,3 +1,4 @@
+import { isSecureUrl } from '../config/config';
 import { asObject, type JsonObject } from '../utils/json';
 
 const TEXT_KEYS = [
@@ -44,7 +45,8 @@ export class OpenIdConfig {
 
   /**
    * Text and flag members may be absent or null; each list member must be present and a list (its
-   * elements are not looked at). Throws on anything else.
+   * elements are not looked at). The three endpoints, when given, must be absolute https addresses (http
+   * only on loopback): the session's tokens go to them. Throws on anything else.
    */
   static fromJson(json: unknown): OpenIdConfig {
     const document = asObject(json, 'discovery document');
@@ -54,9 +56,9 @@ export class OpenIdConfig {
       if (!Array.isArray(document[key])) throw new TypeError(`discovery "${key}" is not a list`);
     }
     return new OpenIdConfig(
-      text(document, 'authorization_endpoint'),
-      text(document, 'token_endpoint'),
-      text(document, 'userinfo_endpoint'),
+      endpoint(document, 'authorization_endpoint'),
+      endpoint(document, 'token_endpoint'),
+      endpoint(document, 'userinfo_endpoint'),
     );
   }
 }
@@ -68,6 +70,8 @@ function checkKind(document: JsonObject, key: string, kind: 'string' | 'boolean'
   }
 }
 
-function text(document: JsonObject, key: string): string | null {
-  return (document[key] as string | null | undefined) ?? null;
+function endpoint(document: JsonObject, key: string): string | null {
+  const value = (document[key] as string | null | undefined) ?? null;
+  if (value !== null && !isSecureUrl(value)) throw new TypeError(`discovery "${key}" is not an https address`);
+  return value;
 }

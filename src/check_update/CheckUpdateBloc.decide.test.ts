@@ -36,3 +36,21 @@ describe('CheckUpdate.fromJson', () => {
     expect(JSON.stringify(CheckUpdate.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 });
+
+describe('CheckUpdateBloc.openableUrl', () => {
+  it.each([
+    ['https://store.example/app/nilva', true],
+    ['bazaar://details?id=ir.nilva', true],
+    ['market://details?id=ir.nilva', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['http://store.example/app', false],
+    ['javascript:alert(1)', false],
+    ['intent://details#Intent;scheme=market;end', false],
+    ['file:///sdcard/nilva.apk', false],
+    ['https://user@evil.example/', false],
+    ['https:// store.example', false],
+    ['', false],
+  ])('%s opens: %s', (url, opens) => {
+    expect(CheckUpdateBloc.openableUrl(url)).toBe(opens ? url : undefined);
+  });
+});

@@ -18,7 +18,7 @@ export class CheckUpdateBloc {
       // The status is not judged: any body that reads as an answer is used.
       const answer = CheckUpdate.fromJson(JSON.parse(response.body));
       const build = parseDecimal(await getBuildNumber());
-      this.updateUrl = answer.url ?? undefined;
+      this.updateUrl = CheckUpdateBloc.openableUrl(answer.url);
       this.screenState.next(BaseScreenState.idle);
       return CheckUpdateBloc.decide(build, answer);
     } catch (error) {
@@ -26,6 +26,17 @@ export class CheckUpdateBloc {
       console.log('error in check app update ' + String(error) + ' ' + Utils.stackOf(error));
       throw error;
     }
+  }
+
+  /**
+   * The answer's address if the update button may open it: https, or a store's own scheme. Anything
+   * else (http, javascript:, intent:, a file) is never handed to the launcher.
+   */
+  static openableUrl(url: string | null): string | undefined {
+    if (url === null) return undefined;
+    if (HTTPS.test(url) || STORE_SCHEMES.test(url)) return url;
+    console.log('update url is not an https or store address, ignored');
+    return undefined;
   }
 
   /** Builds up to and including the forced version must update; builds below the optional one may. */
@@ -39,6 +50,10 @@ export class CheckUpdateBloc {
     return CheckUpdateStatus.noUpdate;
   }
 }
+
+// The stores the app is offered in open their pages through their own schemes.
+const STORE_SCHEMES = /^(?:bazaar|market|itms-apps):\/\/\S+$/i;
+const HTTPS = /^https:\/\/[^/?#\s@]+(?:[/?#]\S*)?$/i;
 
 function parseDecimal(text: string): number {
   if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`build number "${text}" is not an integer`);

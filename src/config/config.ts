@@ -31,3 +31,15 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
 export function schemeFor(host: string, releaseScheme: 'http' | 'https'): 'http' | 'https' {
   return LOOPBACK.test(host) ? 'http' : releaseScheme;
 }
+
+/**
+ * An absolute address that is safe to send a session to: https with a host, or plain http only to a
+ * loopback host (the local stack).
+ */
+export function isSecureUrl(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s@]+)(?:[/?#]|$)/i.exec(url);
+  if (!match || /\s/.test(url)) return false;
+  const [, scheme, host] = match;
+  if (scheme.toLowerCase() === 'https') return true;
+  return scheme.toLowerCase() === 'http' && LOOPBACK.test(host);
+}

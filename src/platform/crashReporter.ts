@@ -12,12 +12,19 @@ export function startCrashReporting(): void {
     dsn: config.sentryDsn || undefined,
     enabled: config.sentryDsn !== '',
     sendDefaultPii: false,
-    // Request breadcrumbs would carry query strings and headers; keep them out of reports.
-    beforeBreadcrumb: (crumb) => (crumb.category === 'fetch' || crumb.category === 'xhr' ? null : crumb),
+    beforeBreadcrumb: keepBreadcrumb,
   });
 }
 
 /** Routes every uncaught render error of the tree below to the crash reporter. */
 export function wrapRoot<P extends object>(root: ComponentType<P>): ComponentType<P> {
   return Sentry.wrap(root as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
+}
+
+// Request breadcrumbs would carry query strings and headers, console ones the app's log lines (with
+// masked but still personal values): neither goes into a report.
+const DROPPED_BREADCRUMBS = new Set(['fetch', 'xhr', 'console']);
+
+function keepBreadcrumb<T extends { category?: string }>(crumb: T): T | null {
+  return crumb.category !== undefined && DROPPED_BREADCRUMBS.has(crumb.category) ? null : crumb;
 }

@@ -26,7 +26,7 @@ export function startCrashReporting(): void {
       sendDefaultPii: false,
       // Our own listeners above already report uncaught errors.
       defaultIntegrations: false,
-      beforeBreadcrumb: (crumb) => (crumb.category === 'fetch' || crumb.category === 'xhr' ? null : crumb),
+      beforeBreadcrumb: keepBreadcrumb,
     });
     reporter = Sentry;
     early.splice(0).forEach(report);
@@ -38,4 +38,12 @@ export function wrapRoot<P extends object>(root: ComponentType<P>): ComponentTyp
   return function CrashReportedRoot(props: P) {
     return createElement(CrashBoundary, { onError: report }, createElement(root, props));
   };
+}
+
+// Request breadcrumbs would carry query strings and headers, console ones the app's log lines (with
+// masked but still personal values): neither goes into a report.
+const DROPPED_BREADCRUMBS = new Set(['fetch', 'xhr', 'console']);
+
+function keepBreadcrumb<T extends { category?: string }>(crumb: T): T | null {
+  return crumb.category !== undefined && DROPPED_BREADCRUMBS.has(crumb.category) ? null : crumb;
 }

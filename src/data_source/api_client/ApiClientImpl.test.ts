@@ -1,9 +1,9 @@
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
-import { Utils } from '../../utils/Utils';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
 import { DestServers } from '../model/DestServers';
+import { Session } from '../session/Session';
 import { TestServer } from '../../../test-support/TestServer';
 import { ApiClientImpl, TimeoutError } from './ApiClientImpl';
 
@@ -13,13 +13,13 @@ const HOUR = 3_600_000;
 const { ZARVIK_SERVER } = DestServers;
 
 /** Refreshes by storing NEW_TOKEN, or refuses; counts the refresh requests it makes. */
-class FakeAccountBloc extends AccountBloc {
+class FakeSession extends Session {
   requests = 0;
   grants = true;
   /** While set, a refresh waits for it. */
   hold: Promise<void> | null = null;
 
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens AccountBloc's protected one
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens Session's protected one
   constructor() {
     super();
   }
@@ -43,7 +43,8 @@ const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) =
 const lines = () => log.mock.calls.map((args) => args.join(' '));
 
 let server: TestServer;
-let bloc: FakeAccountBloc;
+let session: FakeSession;
+const headers = () => Session.instance.getDefaultHeader;
 
 async function signIn(expiresAt: number): Promise<void> {
   await store.setAccessTokenToSecureStorage(OLD_TOKEN);
@@ -58,13 +59,16 @@ beforeAll(async () => {
 beforeEach(() => {
   server.reset();
   keyStore.entries.clear();
-  bloc = new FakeAccountBloc();
-  AccountBloc.resetForTests(bloc);
+  session = new FakeSession();
+  Session.resetForTests(session);
+  AccountBloc.resetForTests();
+  void AccountBloc.instance; // listens to the new session from the start, as in the app
   log.mockClear();
 });
 
 afterAll(async () => {
   await server.stop();
+  Session.resetForTests();
   AccountBloc.resetForTests();
   log.mockRestore();
   expect(everyLine.filter((line) => line.includes(OLD_TOKEN) || line.includes(NEW_TOKEN))).toEqual([]);
@@ -81,7 +85,7 @@ describe('address', () => {
     await api.getApi({ url: 'api/v1/data/search', queryParams, destServer: ZARVIK_SERVER });
 
     expect(server.requests[0].path).toBe('/api/v1/data/search');
-    expect(server.requests[0].query).toBe('phrase=a+b%26c%3Dd%2F%C3%A9%2A~&appVersion=12&flag&page=2&appSource=bazaar');
+    expect(server.requests[0].query).toBe('phrase=a+b%26c%3Dd%2F%C3%A9*%7E&appVersion=12&flag&page=2&appSource=bazaar');
     expect([...queryParams.keys()]).toEqual(['phrase', 'appVersion', 'flag', 'page', 'appSource']);
   });
 
@@ -103,13 +107,13 @@ describe('address', () => {
 describe('refresh ahead of sending', () => {
   it('sends the default headers as built while the token is valid', async () => {
     await signIn(Date.now() + HOUR);
-    await api.getApi({ url: '/x', headers: await Utils.getDefaultHeader, destServer: ZARVIK_SERVER });
+    await api.getApi({ url: '/x', headers: await headers(), destServer: ZARVIK_SERVER });
 
     expect(server.requests[0].headers).toMatchObject({
       'content-type': 'application/json',
       authorization: 'Bearer ' + OLD_TOKEN,
     });
-    expect(bloc.requests).toBe(0);
+    expect(session.requests).toBe(0);
   });
 
   it('checks nothing for a request without "Authorization", even with an expired token', async () => {
@@ -117,42 +121,40 @@ describe('refresh ahead of sending', () => {
     await api.getApi({ url: '/x', destServer: ZARVIK_SERVER });
 
     expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(bloc.requests).toBe(0);
+    expect(session.requests).toBe(0);
     expect(lines().filter((line) => line.startsWith('checking expiration date'))).toEqual([]);
   });
 
   it('refreshes an expired token and sends the new one, in the caller’s header map', async () => {
     await signIn(Date.now() - HOUR);
-    const headers = await Utils.getDefaultHeader;
-    await api.getApi({ url: '/x', headers, destServer: ZARVIK_SERVER });
+    const map = await headers();
+    await api.getApi({ url: '/x', headers: map, destServer: ZARVIK_SERVER });
 
     expect(server.requests[0].headers.authorization).toBe('Bearer ' + NEW_TOKEN);
-    expect(headers).toEqual({ 'Content-type': 'application/json', Authorization: 'Bearer ' + NEW_TOKEN });
+    expect(map).toEqual({ 'Content-type': 'application/json', Authorization: 'Bearer ' + NEW_TOKEN });
   });
 
   it('fails without sending when the refresh is refused', async () => {
-    bloc.grants = false;
+    session.grants = false;
     await signIn(Date.now() - HOUR);
-    await expect(
-      api.getApi({ url: '/x', headers: await Utils.getDefaultHeader, destServer: ZARVIK_SERVER }),
-    ).rejects.toThrow();
+    await expect(api.getApi({ url: '/x', headers: await headers(), destServer: ZARVIK_SERVER })).rejects.toThrow();
     expect(server.requests).toEqual([]);
   });
 
   it('makes one refresh for calls that find the token expired together', async () => {
     let release = () => {};
-    bloc.hold = new Promise((resolve) => (release = resolve));
+    session.hold = new Promise((resolve) => (release = resolve));
     await signIn(Date.now() - HOUR);
 
     const calls = [1, 2, 3, 4].map(async () =>
-      api.getApi({ url: '/x', headers: await Utils.getDefaultHeader, destServer: ZARVIK_SERVER }),
+      api.getApi({ url: '/x', headers: await headers(), destServer: ZARVIK_SERVER }),
     );
     // Everything before the refresh is in-memory work: one turn of the event loop has them all waiting.
     await new Promise((resolve) => setImmediate(resolve));
     release();
     await Promise.all(calls);
 
-    expect(bloc.requests).toBe(1);
+    expect(session.requests).toBe(1);
     expect(server.requests.map((request) => request.headers.authorization)).toEqual(
       Array(4).fill('Bearer ' + NEW_TOKEN),
     );
@@ -177,8 +179,9 @@ describe('refresh ahead of sending', () => {
 
 describe('a 401 answer', () => {
   const send = {
-    GET: () => api.getApi({ url: '/x', destServer: ZARVIK_SERVER }),
-    POST: () => api.postApi({ url: '/x', body: '{"text":"سلام"}', destServer: ZARVIK_SERVER }),
+    GET: async () => api.getApi({ url: '/x', headers: await headers(), destServer: ZARVIK_SERVER }),
+    POST: async () =>
+      api.postApi({ url: '/x', body: '{"text":"سلام"}', headers: await headers(), destServer: ZARVIK_SERVER }),
   };
 
   it.each(['GET', 'POST'] as const)('%s: refreshes and repeats once with the new token', async (method) => {
@@ -187,7 +190,7 @@ describe('a 401 answer', () => {
     const response = await send[method]();
 
     expect(response).toEqual({ statusCode: 200, body: 'done' });
-    expect(bloc.requests).toBe(1);
+    expect(session.requests).toBe(1);
     expect(server.requests).toHaveLength(2);
     expect(server.requests[1]).toMatchObject({ method, body: server.requests[0].body });
     expect(server.requests[1].headers.authorization).toBe('Bearer ' + NEW_TOKEN);
@@ -200,19 +203,37 @@ describe('a 401 answer', () => {
     await expect(send[method]()).rejects.toThrow();
     expect(server.requests).toHaveLength(2);
     expect(keyStore.entries.size).toBe(0);
-    expect(bloc.pushToLoginSubject.value).toBe(true);
+    expect(AccountBloc.instance.pushToLoginSubject.value).toBe(true);
     expect(lines()).toContain('cleating secure storage');
   });
 
+  it.each(['GET', 'POST'] as const)(
+    '%s without the token: the 401 is the answer, with no refresh, no repetition and no token',
+    async (method) => {
+      await signIn(Date.now() + HOUR);
+      server.reply({ status: 401, body: 'refused' });
+      const call =
+        method === 'GET'
+          ? api.getApi({ url: '/api/Mobile/v1/ApplicationUpdateVersion', destServer: ZARVIK_SERVER })
+          : api.postApi({ url: '/api/Mobile/v1/TokenStore', body: '{}', destServer: ZARVIK_SERVER });
+
+      expect(await call).toEqual({ statusCode: 401, body: 'refused' });
+      expect(server.requests.map((request) => request.headers.authorization)).toEqual([undefined]);
+      expect(session.requests).toBe(0);
+      expect(await store.getAccessToken()).toBe(OLD_TOKEN);
+      expect(AccountBloc.instance.pushToLoginSubject.value).toBe(false);
+    },
+  );
+
   it('fails without repeating when the refresh is refused, leaving the store', async () => {
-    bloc.grants = false;
+    session.grants = false;
     await signIn(Date.now() + HOUR);
     server.reply({ status: 401 });
 
     await expect(send.GET()).rejects.toThrow();
     expect(server.requests).toHaveLength(1);
     expect(await store.getAccessToken()).toBe(OLD_TOKEN);
-    expect(bloc.pushToLoginSubject.value).toBe(false);
+    expect(AccountBloc.instance.pushToLoginSubject.value).toBe(false);
   });
 });
 
@@ -227,7 +248,13 @@ describe('response', () => {
     ['application/json', utf8('{"title":"نیلوا"}'), '{"title":"نیلوا"}'],
     ['application/problem+json', utf8('{"title":"نیلوا"}'), '{"title":"نیلوا"}'],
     ['text/plain; charset=utf-8', utf8('نیلوا'), 'نیلوا'],
+    // No charset named: valid UTF-8 is read as UTF-8, anything else as Latin-1.
+    ['text/plain', utf8('نیلوا'), 'نیلوا'],
+    ['text/html', utf8('<p>café ☕ 😀</p>'), '<p>café ☕ 😀</p>'],
     ['text/plain', new Uint8Array([0x63, 0x61, 0x66, 0xe9, 0x80]), 'caf\u00e9\u0080'],
+    ['text/plain', new Uint8Array([0xc0, 0xaf]), '\u00c0\u00af'], // overlong "/"
+    ['text/plain', new Uint8Array([0xed, 0xa0, 0x80]), '\u00ed\u00a0\u0080'], // a lone surrogate
+    ['text/plain', new Uint8Array([0xe2, 0x82]), '\u00e2\u0082'], // cut short
     ['text/plain; charset=ISO-8859-1', new Uint8Array([0x63, 0x61, 0x66, 0xe9, 0x80]), 'caf\u00e9\u0080'],
     ['application/json; charset=x-unknown', utf8('"نیلوا"'), '"نیلوا"'],
   ])('decodes %s', async (contentType, body, text) => {

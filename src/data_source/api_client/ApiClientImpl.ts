@@ -1,16 +1,14 @@
-import { AccountBloc } from '../../account_info/AccountBloc';
 import { getBuildNumber } from '../../platform/packageInfo';
+import { formEncode } from '../../utils/formEncode';
 import { Utils } from '../../utils/Utils';
-import { BaseHttpClient } from '../base_http_client/BaseHttpClient';
+import { BaseHttpClient, TimeoutError } from '../base_http_client/BaseHttpClient';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
 import { BaseHttpResponse } from '../model/BaseHttpResponse';
 import { type DestServers, originOf } from '../model/DestServers';
+import { Session } from '../session/Session';
 import type { ApiClient, GetApiOptions, PostApiOptions } from './ApiClient';
 
-/** No response within the client's time limit. The request itself is not cancelled. */
-export class TimeoutError extends Error {
-  override name = 'TimeoutError';
-}
+export { TimeoutError };
 
 type Method = 'GET' | 'POST';
 
@@ -23,8 +21,14 @@ export class ApiClientImpl implements ApiClient {
 
   private constructor() {}
 
-  /** How long to wait for a whole response. */
-  timeoutMs = 9000;
+  /** How long to wait for a whole response; shared with every other request of the app. */
+  get timeoutMs(): number {
+    return BaseHttpClient.instance.timeoutMs;
+  }
+
+  set timeoutMs(value: number) {
+    BaseHttpClient.instance.timeoutMs = value;
+  }
 
   async getApi(options: GetApiOptions): Promise<BaseHttpResponse> {
     try {
@@ -50,8 +54,8 @@ export class ApiClientImpl implements ApiClient {
    */
   async doRefreshToken(headers: Record<string, string>): Promise<boolean> {
     if (!('Authorization' in headers) || !(await this.isTokenExpired())) return true;
-    if (!(await AccountBloc.instance.doRefreshToken())) return false;
-    const fresh = await Utils.getDefaultHeader;
+    if (!(await Session.instance.refresh())) return false;
+    const fresh = await Session.instance.getDefaultHeader;
     for (const key of Object.keys(headers)) delete headers[key];
     Object.assign(headers, fresh);
     return true;
@@ -72,8 +76,7 @@ export class ApiClientImpl implements ApiClient {
 
   async clearStorageAndNavigateToLoginScreen(): Promise<void> {
     console.log('cleating secure storage');
-    await new LocalDataSourceImpl().clearSecureStorage();
-    AccountBloc.instance.pushToLoginSubject.next(true);
+    await Session.instance.end();
   }
 
   private async exchange(method: Method, options: PostApiOptions): Promise<BaseHttpResponse> {
@@ -85,32 +88,33 @@ export class ApiClientImpl implements ApiClient {
     const response = await this.send(method, fullUrl, headers, body);
     if (method === 'GET') Utils.logApi(response, fullUrl);
     else console.log('response for post ' + fullUrl + ' is ' + response.statusCode + '  ' + response.body);
-    if (response.statusCode !== 401) return response;
+    // A request sent without the session has nothing to renew: its 401 is the server's answer, and it
+    // must never be repeated with a token (the core server is plain http).
+    if (response.statusCode !== 401 || !('Authorization' in headers)) return response;
 
     if (isCalledFromItself) {
       await this.clearStorageAndNavigateToLoginScreen();
       throw new Error();
     }
-    if (!(await AccountBloc.instance.doRefreshToken())) throw new Error();
-    const repetition = { ...options, headers: await Utils.getDefaultHeader, queryParams, isCalledFromItself: true };
+    if (!(await Session.instance.refresh())) throw new Error();
+    const repetition = {
+      ...options,
+      headers: await Session.instance.getDefaultHeader,
+      queryParams,
+      isCalledFromItself: true,
+    };
     return method === 'GET' ? this.getApi(repetition) : this.postApi(repetition);
   }
 
-  /** Waits for the whole response at most `timeoutMs`; a late response is dropped. */
+  /** Waits for the whole response at most `timeoutMs`; the request itself goes on, and a late response is dropped. */
   private send(
     method: Method,
     fullUrl: string,
     headers: Record<string, string>,
     body?: string,
   ): Promise<BaseHttpResponse> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeoutError(`no response within ${this.timeoutMs} ms`)), this.timeoutMs);
-    });
-    const response = BaseHttpClient.instance
-      .request(fullUrl, { method, headers, body })
-      .then(BaseHttpResponse.fromResponse);
-    return Promise.race([response, timeout]).finally(() => clearTimeout(timer));
+    const client = BaseHttpClient.instance;
+    return client.within(() => client.request(fullUrl, { method, headers, body }).then(BaseHttpResponse.fromResponse));
   }
 
   private async _getFullUrl({
@@ -142,13 +146,6 @@ export class ApiClientImpl implements ApiClient {
       .join('&');
     return originOf(server) + encodePath(path) + '?' + query;
   }
-}
-
-/** HTML form encoding: UTF-8, all but A-Z a-z 0-9 - . _ ~ percent-encoded, a space as "+". */
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
 }
 
 /** Percent-encodes each segment but keeps what a segment may hold as is ($ & + , : ; = @); adds the leading "/". */

@@ -1,8 +1,8 @@
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
-import { AccountBloc } from '../../account_info/AccountBloc';
 import { YentraInfo } from '../../account_info/YentraInfo';
 import { config } from '../../config/config';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
+import { Session } from '../session/Session';
 import type { BaseHttpResponse } from '../model/BaseHttpResponse';
 import { TestServer } from '../../../test-support/TestServer';
 import { RemoteDataSourceImpl } from './RemoteDataSourceImpl';
@@ -47,14 +47,14 @@ beforeAll(async () => {
 beforeEach(() => {
   Object.values(servers).forEach((server) => server.reset());
   keyStore.entries.clear();
-  AccountBloc.resetForTests();
-  AccountBloc.instance.yentraInfo = new YentraInfo('u-7', 'نگار', '09120000000', 'true');
+  Session.resetForTests();
+  Session.instance.yentraInfo = new YentraInfo('u-7', 'نگار', '09120000000', 'true');
   log.mockClear();
 });
 
 afterAll(async () => {
   await Promise.all(Object.values(servers).map((server) => server.stop()));
-  AccountBloc.resetForTests();
+  Session.resetForTests();
   log.mockRestore();
 });
 
@@ -119,7 +119,7 @@ const needsSub: [string, Call][] = [
 
 it.each(needsSub)('%s fails before sending without account information', async (_, call) => {
   await signIn();
-  AccountBloc.instance.yentraInfo = null;
+  Session.instance.yentraInfo = null;
   await expect(call(new RemoteDataSourceImpl())).rejects.toThrow('no account information loaded');
   expect(received()).toEqual([]);
 });
@@ -128,3 +128,13 @@ it('fails before sending when a call needs the token and none is stored', async 
   await expect(new RemoteDataSourceImpl().getHomeInfo()).rejects.toThrow('no access token stored');
   expect(received()).toEqual([]);
 });
+
+it.each(['../bookmarks', '42/page/1', '4 2', ''])(
+  'refuses the post id %j, which would name another path',
+  async (id) => {
+    await signIn();
+    await expect(new RemoteDataSourceImpl().getPostDetail(id)).rejects.toThrow('not a usable id');
+    await expect(new RemoteDataSourceImpl().getPostComments(id, 1)).rejects.toThrow('not a usable id');
+    expect(received()).toEqual([]);
+  },
+);

@@ -1,151 +1,122 @@
-import { AccountBloc } from '../../account_info/AccountBloc';
 import { Utils } from '../../utils/Utils';
 import { ApiClientImpl } from '../api_client/ApiClientImpl';
-import type { BaseHttpResponse } from '../model/BaseHttpResponse';
 import { DestServers } from '../model/DestServers';
+import { Session } from '../session/Session';
 import type { Id, JsonWritable, RemoteDataSource } from './RemoteDataSource';
 
 const { ZARVIK_SERVER, NILVA_SERVER, OPEN_ID_SERVER } = DestServers;
 
+/** Stands for the signed-in reader's id in a query; filled in when the call is made. */
+const READER = Symbol('reader');
+
+type Query = Record<string, string | number | typeof READER>;
+
+interface Call {
+  server: DestServers;
+  path: string;
+  query?: Query;
+  /** Sends the session's bearer token (and the JSON content type). */
+  bearer: boolean;
+  method?: 'GET' | 'POST';
+  body?: string;
+  /** The first words of the failure line this call writes itself, when it has one. */
+  failure?: string;
+}
+
+/** Magazine calls name the reader by the bearer token; a few lists are public. */
+const magazine = (path: string, query?: Query): Call => ({ server: ZARVIK_SERVER, path, query, bearer: true });
+const publicList = (path: string, query: Query, failure: string): Call => ({
+  server: ZARVIK_SERVER,
+  path,
+  query,
+  bearer: false,
+  failure,
+});
+
 /** Stateless: create one wherever it is needed. */
 export class RemoteDataSourceImpl implements RemoteDataSource {
-  private get api() {
-    return ApiClientImpl.instance;
-  }
+  getHomeInfo = () => this.call(magazine('/api/v1/data/main_page'));
 
-  async getHomeInfo(): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    return this.api.getApi({ url: '/api/v1/data/main_page', headers, destServer: ZARVIK_SERVER });
-  }
+  getRecentPosts = () => this.call(magazine('/api/v1/data/getLatest', { userid: READER, page: 1 }));
 
-  async getRecentPosts(): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([
-      ['userid', sub()],
-      ['page', '1'],
-    ]);
-    return this.api.getApi({ url: '/api/v1/data/getLatest', headers, queryParams, destServer: ZARVIK_SERVER });
-  }
+  getTrendsPosts = (page: number, type: string) =>
+    this.call(publicList('/api/v1/data/trends', { page, type }, 'error in get trends posts '));
 
-  async getTrendsPosts(page: number, type: string): Promise<BaseHttpResponse> {
-    try {
-      return await this.getList('/api/v1/data/trends', page, type);
-    } catch (error) {
-      console.log('error in get trends posts ' + error + ' ' + Utils.stackOf(error));
-      throw error;
-    }
-  }
+  getLastPostsByType = (page: number, type: string) =>
+    this.call(publicList('/api/v1/data/getListOfType', { page, type }, 'error in get last posts by type '));
 
-  async getLastPostsByType(page: number, type: string): Promise<BaseHttpResponse> {
-    try {
-      return await this.getList('/api/v1/data/getListOfType', page, type);
-    } catch (error) {
-      console.log('error in get last posts by type ' + error + ' ' + Utils.stackOf(error));
-      throw error;
-    }
-  }
+  getPostDetail = async (postId: Id) => this.call(magazine('/api/v1/data/post/' + segment(postId), { userid: READER }));
 
-  async getPostDetail(postId: Id): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([['userid', sub()]]);
-    return this.api.getApi({ url: '/api/v1/data/post/' + postId, headers, queryParams, destServer: ZARVIK_SERVER });
-  }
+  getPostComments = async (postId: Id, page: number) =>
+    this.call(magazine('/api/v1/data/postcomments/' + segment(postId) + '/page/' + page));
 
-  async getPostComments(postId: Id, page: number): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const url = '/api/v1/data/postcomments/' + postId + '/page/' + page;
-    return this.api.getApi({ url, headers, destServer: ZARVIK_SERVER });
-  }
+  searchQuery = (phrase: string, page: number) =>
+    this.call(magazine('api/v1/data/search', { page, phrase, userid: READER }));
 
-  async searchQuery(phrase: string, page: number): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([
-      ['page', String(page)],
-      ['phrase', phrase],
-      ['userid', sub()],
-    ]);
-    return this.api.getApi({ url: 'api/v1/data/search', headers, queryParams, destServer: ZARVIK_SERVER });
-  }
+  getBookMarkedPosts = () => this.call(magazine('/api/v1/data/bookmarks', { userid: READER }));
 
-  async getBookMarkedPosts(): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([['userid', sub()]]);
-    return this.api.getApi({ url: '/api/v1/data/bookmarks', headers, queryParams, destServer: ZARVIK_SERVER });
-  }
+  bookmarkPost = (postId: Id) => this.call(magazine('api/v1/data/bookmarkpost', { id: postId, userid: READER }));
 
-  async bookmarkPost(postId: Id): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([
-      ['id', String(postId)],
-      ['userid', sub()],
-    ]);
-    return this.api.getApi({ url: 'api/v1/data/bookmarkpost', headers, queryParams, destServer: ZARVIK_SERVER });
-  }
+  sendRate = (rate: number, postId: Id) =>
+    this.call(magazine('api/v1/data/ratepost', { id: postId, rate, userid: READER }));
 
-  async sendComment(addCommentModel: JsonWritable): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
+  sendYesNoRate = (isPositive: boolean, commentId: string) =>
+    this.call(
+      magazine('api/v1/data/likepost', { id: 'comment-' + commentId, userid: READER, [isPositive ? 'pos' : 'neg']: 1 }),
+    );
+
+  checkUpdateStatus = () =>
+    this.call({
+      server: NILVA_SERVER,
+      path: '/api/Mobile/v1/ApplicationUpdateVersion',
+      bearer: false,
+      failure: 'error in get check app update  ',
+    });
+
+  getOpenIdConfiguration = () =>
+    this.call({ server: OPEN_ID_SERVER, path: '/.well-known/openid-configuration', bearer: false });
+
+  /** The comment goes as JSON, printed first. */
+  sendComment = (addCommentModel: JsonWritable) => {
     const body = JSON.stringify(addCommentModel.toJson());
     console.log(body);
-    return this.api.postApi({ url: '/leaveComment', body, headers, destServer: ZARVIK_SERVER });
-  }
+    return this.call({ ...magazine('/leaveComment'), method: 'POST', body });
+  };
 
-  async sendRate(rate: number, postId: Id): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([
-      ['id', String(postId)],
-      ['rate', String(rate)],
-      ['userid', sub()],
-    ]);
-    return this.api.getApi({ url: 'api/v1/data/ratepost', headers, queryParams, destServer: ZARVIK_SERVER });
-  }
+  /** No headers: the push token goes without "Authorization", as a plain text body, and is never logged. */
+  sendFirebaseToken = (token: string) =>
+    this.call({
+      server: NILVA_SERVER,
+      path: '/api/Mobile/v1/TokenStore',
+      bearer: false,
+      method: 'POST',
+      body: JSON.stringify({ token }),
+      failure: 'error in send firebase token ',
+    });
 
-  async sendYesNoRate(isPositive: boolean, commentId: string): Promise<BaseHttpResponse> {
-    const headers = await Utils.getDefaultHeader;
-    const queryParams = new Map([
-      ['id', 'comment-' + commentId],
-      ['userid', sub()],
-      [isPositive ? 'pos' : 'neg', '1'],
-    ]);
-    return this.api.getApi({ url: 'api/v1/data/likepost', headers, queryParams, destServer: ZARVIK_SERVER });
-  }
-
-  async checkUpdateStatus(): Promise<BaseHttpResponse> {
+  /** One request through the shared client. Fails before sending when the session lacks what it needs. */
+  private async call({ server, path, query = {}, bearer, method = 'GET', body, failure }: Call) {
     try {
-      return await this.api.getApi({ url: '/api/Mobile/v1/ApplicationUpdateVersion', destServer: NILVA_SERVER });
+      const headers = bearer ? await Session.instance.getDefaultHeader : undefined;
+      const queryParams = new Map(
+        Object.entries(query).map(([key, value]) => [
+          key,
+          value === READER ? Session.instance.userId() : String(value),
+        ]),
+      );
+      const options = { url: path, headers, queryParams, destServer: server };
+      const api = ApiClientImpl.instance;
+      return await (method === 'GET' ? api.getApi(options) : api.postApi({ ...options, body }));
     } catch (error) {
-      console.log('error in get check app update  ' + error + ' ' + Utils.stackOf(error));
+      if (failure !== undefined) console.log(failure + error + ' ' + Utils.stackOf(error));
       throw error;
     }
-  }
-
-  getOpenIdConfiguration(): Promise<BaseHttpResponse> {
-    return this.api.getApi({ url: '/.well-known/openid-configuration', destServer: OPEN_ID_SERVER });
-  }
-
-  /** No headers: the push token goes without "Authorization", as a plain text body. */
-  async sendFirebaseToken(token: string): Promise<BaseHttpResponse> {
-    try {
-      const body = JSON.stringify({ token });
-      return await this.api.postApi({ url: '/api/Mobile/v1/TokenStore', body, destServer: NILVA_SERVER });
-    } catch (error) {
-      console.log('error in send firebase token ' + error + ' ' + Utils.stackOf(error));
-      throw error;
-    }
-  }
-
-  /** The unauthenticated paged lists. */
-  private getList(url: string, page: number, type: string): Promise<BaseHttpResponse> {
-    const queryParams = new Map([
-      ['page', String(page)],
-      ['type', type],
-    ]);
-    return this.api.getApi({ url, queryParams, destServer: ZARVIK_SERVER });
   }
 }
 
-/** The signed-in user's id; fails, before anything is sent, when no account information is loaded. */
-function sub(): string {
-  const value = AccountBloc.instance.yentraInfo?.sub;
-  if (value == null) throw new Error('no account information loaded');
-  return value;
+/** An id as one path segment: anything else could step to another path. */
+function segment(id: Id): string {
+  const text = String(id);
+  if (!/^[\w-]+$/.test(text)) throw new Error('not a usable id: ' + JSON.stringify(text));
+  return text;
 }

@@ -4,6 +4,7 @@ import { startStack, type RunningStack } from '../../../test-support/stack';
 import { TestServer } from '../../../test-support/TestServer';
 import { settleYentraWebView } from '../../auth/yentraWebViewResult';
 import { config } from '../../config/config';
+import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDiscovery';
 import { LoginWithYentraScreen } from './LoginWithYentraScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -26,6 +27,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   provider.reset();
+  forgetOpenIdConfigForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

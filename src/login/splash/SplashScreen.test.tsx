@@ -6,6 +6,8 @@ import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
 import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDiscovery';
+import { Session } from '../../data_source/session/Session';
 import { SplashScreen } from './SplashScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -33,6 +35,8 @@ afterAll(async () => {
 beforeEach(async () => {
   provider.reset();
   keyStore.entries.clear();
+  Session.resetForTests();
+  forgetOpenIdConfigForTests();
   AccountBloc.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await new LocalDataSourceImpl().setAccessTokenToSecureStorage('stored-access-token');
