@@ -27,6 +27,9 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
  * @property {string} homeScenario one of HOME_SCENARIOS of home.mjs
  * @property {string} storeUrl the update answer's url
  * @property {string[] | null} webOrigins origins allowed by CORS; null: the web app's own origins
+ * @property {boolean} testControls whether the /__test/ routes exist (test runners only)
+ * @property {number} loginMaxFailures refused logins per account and per client address before a pause
+ * @property {number} loginWindow seconds over which refused logins are counted
  */
 
 /**
@@ -66,10 +69,30 @@ function port(value, fallback, name) {
  * @param {string} name
  */
 function seconds(value, fallback, name) {
+  return positive(value, fallback, name, 'a whole number of seconds');
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {number} fallback
+ * @param {string} name
+ * @param {string} [what]
+ */
+function positive(value, fallback, name, what = 'a whole number above 0') {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} is not a whole number of seconds: ${value}`);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} is not ${what}: ${value}`);
   return n;
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {string} name
+ */
+function flag(value, name) {
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${name} must be 1 or 0: ${value}`);
 }
 
 /** @param {string | undefined} value */
@@ -132,6 +155,9 @@ export function loadConfig(env = process.env) {
     demoUser: env.NILVA_DEMO_USER || 'reader',
     demoPassword: env.NILVA_DEMO_PASSWORD || 'nilva-demo',
     cookieKeys: list(env.NILVA_OPENID_COOKIE_KEYS),
+    testControls: flag(env.NILVA_TEST_CONTROLS, 'NILVA_TEST_CONTROLS'),
+    loginMaxFailures: positive(env.NILVA_LOGIN_MAX_FAILURES, 5, 'NILVA_LOGIN_MAX_FAILURES'),
+    loginWindow: seconds(env.NILVA_LOGIN_WINDOW, 300, 'NILVA_LOGIN_WINDOW'),
   };
 }
 

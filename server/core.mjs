@@ -1,6 +1,7 @@
 // The core API: the update check and the push-token store.
 import { checkScenario } from './config.mjs';
 import { createRouter, HttpError, sendJson, sendText } from './http.mjs';
+import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
 
 /** What each scenario answers, seen from the installed build 12. */
 const UPDATE_ANSWERS = {
@@ -14,10 +15,11 @@ const UPDATE_ANSWERS = {
  * @param {string} options.updateScenario
  * @param {string} options.storeUrl
  * @param {string[] | (() => string[])} options.origins
+ * @param {boolean} [options.testControls] adds the /__test/ routes
  * @param {(line: string) => void} [options.log]
  */
-export function createCoreRouter({ updateScenario, storeUrl, origins, log }) {
-  const scenario = checkScenario(updateScenario);
+export function createCoreRouter({ updateScenario, storeUrl, origins, testControls = false, log }) {
+  let scenario = checkScenario(updateScenario);
   // Push tokens live only in memory; a set keeps a re-sent token once.
   /** @type {Set<string>} */
   const tokens = new Set();
@@ -39,8 +41,16 @@ export function createCoreRouter({ updateScenario, storeUrl, origins, log }) {
     sendJson(res, 200, { result: true });
   });
 
-  // For tests: how many distinct tokens are stored, never which.
-  router.get('/__test/token-count', (_req, res) => sendJson(res, 200, { count: tokens.size }));
+  if (testControls) {
+    router.use(guardTestControls(origins));
+    // How many distinct tokens are stored, never which.
+    router.get('/__test/token-count', (_req, res) => sendJson(res, 200, { count: tokens.size }));
+    // One stack serves every update scenario of a test file.
+    router.post(
+      '/__test/scenario',
+      scenarioSwitch('update', (value) => (scenario = checkScenario(value))),
+    );
+  }
 
   return router;
 }

@@ -76,6 +76,7 @@ describe('push-token store in a child process', () => {
         NILVA_CORE_PORT: '0',
         NILVA_OPENID_PORT: '0',
         NILVA_WEB_ROOT: emptyRoot,
+        NILVA_TEST_CONTROLS: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -17,12 +17,13 @@ export function checkHomeScenario(scenario) {
 
 /** @type {import('./magazine.mjs').RouteModule} */
 export function homeRoutes(router, options) {
-  // Checked while the stack starts, so a mistyped scenario stops it instead of serving the feed.
-  const scenario = checkHomeScenario(options.homeScenario ?? 'ok');
+  const fixed = checkHomeScenario(options.homeScenario ?? 'ok');
+  const current = options.currentHomeScenario ?? (() => fixed);
 
   router.get(
     '/api/v1/data/main_page',
     (req, res) => {
+      const scenario = current();
       // Dates are relative to now and addresses follow the request: nothing here may be reused.
       res.setHeader('Cache-Control', 'no-store');
       if (scenario === 'fail') return sendText(res, 500, 'home feed unavailable');

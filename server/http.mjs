@@ -82,8 +82,10 @@ function compile(pattern) {
  * @param {string} options.name shown at the start of each log line
  * @param {string[] | (() => string[])} [options.origins] origins allowed by CORS
  * @param {(line: string) => void} [options.log]
+ * @param {Record<string, string>} [options.headers] sent with every answer, besides nosniff
  */
-export function createRouter({ name, origins = [], log = console.log }) {
+export function createRouter({ name, origins = [], log = console.log, headers = {} }) {
+  const fixedHeaders = Object.entries({ 'X-Content-Type-Options': 'nosniff', ...headers });
   /** @type {{ method: string, pattern: string, regex: RegExp, names: string[], handler: Handler, options: Record<string, unknown> }[]} */
   const routes = [];
   /** @type {Hook[]} */
@@ -108,6 +110,7 @@ export function createRouter({ name, origins = [], log = console.log }) {
     const method = req.method ?? 'GET';
     // Only method, path and status: query values and headers may carry tokens.
     res.on('finish', () => log(`${name} ${method} ${url.pathname} ${res.statusCode}`));
+    for (const [header, value] of fixedHeaders) res.setHeader(header, value);
 
     const origin = req.headers.origin;
     const corsOk = origin !== undefined && allowed().includes(origin);

@@ -37,18 +37,32 @@ export async function startStack(options = {}) {
       accessTokenTtl: config.accessTokenTtl,
       demo: { username: config.demoUser, password: config.demoPassword },
       cookieKeys: config.cookieKeys,
+      testControls: config.testControls,
+      loginLimit: { maxFailures: config.loginMaxFailures, windowSeconds: config.loginWindow },
       log,
     });
     started.push(openId);
 
     const magazine = await listen(
-      createMagazineRouter({ origins, accessTokens: openId, homeScenario: config.homeScenario, log }).handle,
+      createMagazineRouter({
+        origins,
+        accessTokens: openId,
+        homeScenario: config.homeScenario,
+        testControls: config.testControls,
+        log,
+      }).handle,
       config.hosts,
       config.magazinePort,
     );
     started.push(magazine);
     const core = await listen(
-      createCoreRouter({ updateScenario: config.updateScenario, storeUrl: config.storeUrl, origins, log }).handle,
+      createCoreRouter({
+        updateScenario: config.updateScenario,
+        storeUrl: config.storeUrl,
+        origins,
+        testControls: config.testControls,
+        log,
+      }).handle,
       config.hosts,
       config.corePort,
     );
@@ -81,6 +95,7 @@ async function main() {
   console.log(
     `openid provider ${stack.urls.openId.join(' ')}  (issuer ${stack.issuer}, demo user ${stack.config.demoUser})`,
   );
+  if (stack.config.testControls) console.log('test controls on (/__test/ routes)');
   console.log('ready');
 
   let stopping = false;

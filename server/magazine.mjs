@@ -1,7 +1,8 @@
 // The magazine API. Each group of endpoints lives in its own module and is listed in ROUTE_MODULES.
-import { homeRoutes } from './home.mjs';
+import { checkHomeScenario, homeRoutes } from './home.mjs';
 import { mediaRoutes } from './home-media.mjs';
 import { createRouter, sendJson } from './http.mjs';
+import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
 
 /**
  * @typedef {ReturnType<typeof createRouter>} Router
@@ -11,6 +12,8 @@ import { createRouter, sendJson } from './http.mjs';
  *   provider's lookup; without it every bearer token is refused
  * @property {(line: string) => void} [log]
  * @property {string} [homeScenario] one of HOME_SCENARIOS of home.mjs; default "ok"
+ * @property {() => string} [currentHomeScenario] the home scenario now (it can be switched in tests)
+ * @property {boolean} [testControls] adds the /__test/ routes
  * @typedef {import('./openid.mjs').TokenAccount} TokenAccount
  * @typedef {(router: Router, options: MagazineOptions) => void} RouteModule
  */
@@ -57,8 +60,18 @@ function bearerCheck(options) {
  * @param {RouteModule[]} [extra] more route modules (tests)
  */
 export function createMagazineRouter(options, extra = []) {
+  // Checked while the stack starts, so a mistyped scenario stops it instead of serving the feed.
+  let homeScenario = checkHomeScenario(options.homeScenario ?? 'ok');
+  const routeOptions = { ...options, currentHomeScenario: () => homeScenario };
   const router = createRouter({ name: 'magazine', origins: options.origins, log: options.log });
+  if (options.testControls) {
+    router.use(guardTestControls(options.origins));
+    router.post(
+      '/__test/scenario',
+      scenarioSwitch('home', (value) => (homeScenario = checkHomeScenario(value))),
+    );
+  }
   router.use(bearerCheck(options));
-  for (const addRoutes of [...ROUTE_MODULES, ...extra]) addRoutes(router, options);
+  for (const addRoutes of [...ROUTE_MODULES, ...extra]) addRoutes(router, routeOptions);
   return router;
 }

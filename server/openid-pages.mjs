@@ -10,6 +10,7 @@ export const TEXT = {
   password: 'رمز عبور',
   submit: 'ورود',
   wrongCredentials: 'نام کاربری یا رمز عبور اشتباه است',
+  tooManyAttempts: 'تعداد تلاش‌ها بیش از حد مجاز است. چند دقیقه دیگر دوباره امتحان کنید.',
   errorTitle: 'ورود انجام نشد',
   expired: 'مهلت این صفحهٔ ورود تمام شده است. از برنامه دوباره وارد شوید.',
 };
@@ -78,15 +79,15 @@ ${body}
  * @param {string} options.nonce
  * @param {string} options.action where the form posts
  * @param {string} [options.username] kept after a refused attempt
- * @param {boolean} [options.failed] the last attempt was refused
+ * @param {string} [options.error] why the last attempt was refused
  */
-export function loginPage({ nonce, action, username = '', failed = false }) {
+export function loginPage({ nonce, action, username = '', error = '' }) {
   return page(
     nonce,
     TEXT.title,
     `<h1>${escapeHtml(TEXT.heading)}</h1>
 <p>${escapeHtml(TEXT.lead)}</p>
-${failed ? `<div class="error" role="alert">${escapeHtml(TEXT.wrongCredentials)}</div>` : ''}
+${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ''}
 <form method="post" action="${escapeHtml(action)}">
 <label for="username">${escapeHtml(TEXT.username)}</label>
 <input id="username" name="username" type="text" dir="ltr" autocomplete="username" autocapitalize="none"

@@ -2,10 +2,31 @@
 // demo account. Authorization code with PKCE (S256), refresh tokens that rotate on every use.
 import { createHash, generateKeyPair, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { errors, Provider } from 'oidc-provider';
 import { createRouter, listen, sendJson } from './http.mjs';
+import { clientAddress, createLoginLimiter } from './login-limit.mjs';
 import { errorPage, loginPage, newNonce, pageHeaders, TEXT } from './openid-pages.mjs';
 import { createMemoryStore } from './openid-store.mjs';
+import { guardTestControls } from './test-controls.mjs';
+
+const { errors, Provider } = await withoutRuntimeWarning(() => import('oidc-provider'));
+
+/**
+ * oidc-provider warns "Unsupported runtime" on Node 20 when it loads; the flows the stack uses work on it
+ * (the stack's tests cover them), so exactly that line is kept out of the output.
+ * @template T @param {() => Promise<T>} load
+ */
+async function withoutRuntimeWarning(load) {
+  const warn = console.warn;
+  console.warn = (...args) => {
+    if (typeof args[0] === 'string' && args[0].includes('oidc-provider WARNING: Unsupported runtime.')) return;
+    warn.apply(console, args);
+  };
+  try {
+    return await load();
+  } finally {
+    console.warn = warn;
+  }
+}
 
 export const CLIENT_ID = 'adkxdn-hlmcu-frhy';
 export const SCOPES = ['openid', 'profile', 'phone', 'offline_access', 'nilva-api.user', 'gostal-api.user'];
@@ -32,6 +53,9 @@ const DAY = 24 * 60 * 60;
  * @property {number} accessTokenTtl seconds
  * @property {{ username: string, password: string }} demo
  * @property {string[] | null} [cookieKeys] null: random keys for this start
+ * @property {boolean} [testControls] adds the /__test/ routes
+ * @property {{ maxFailures: number, windowSeconds: number }} [loginLimit] refused logins per account and
+ *   per client address before the form answers 429; default 5 in 300 seconds
  * @property {(line: string) => void} [log]
  *
  * @typedef {{ sub: string, scope: string, clientId: string }} TokenAccount
@@ -93,9 +117,20 @@ export async function startOpenIdProvider(options) {
 /**
  * @param {Omit<OpenIdOptions, 'hosts' | 'port' | 'issuer'> & { issuer: string, log: (line: string) => void }} options
  */
-export async function createOpenIdProvider({ issuer, webOrigins, redirectUri, accessTokenTtl, demo, cookieKeys, log }) {
+export async function createOpenIdProvider({
+  issuer,
+  webOrigins,
+  redirectUri,
+  accessTokenTtl,
+  demo,
+  cookieKeys,
+  testControls = false,
+  loginLimit = { maxFailures: 5, windowSeconds: 300 },
+  log,
+}) {
   const store = createMemoryStore();
   const account = demoAccount(demo.username, demo.password);
+  const limiter = createLoginLimiter(loginLimit);
   const redirectUris = [redirectUri, ...webOrigins.map((origin) => origin + WEB_CALLBACK_PATH)];
   const pagePolicy = {
     frameAncestors: webOrigins,
@@ -286,11 +321,22 @@ export async function createOpenIdProvider({ issuer, webOrigins, redirectUri, ac
     }
     const form = new URLSearchParams(await ctx.text());
     const username = form.get('username') ?? '';
-    if (!account.check(username, form.get('password') ?? '')) {
-      return sendPage(res, 200, (nonce) =>
-        loginPage({ nonce, action: loginAction(details.uid), username, failed: true }),
+    const address = clientAddress(req.socket.remoteAddress);
+    // A paused account or address is refused before the password is looked at.
+    const wait = limiter.retryAfter(username, address);
+    if (wait > 0) {
+      res.setHeader('Retry-After', String(wait));
+      return sendPage(res, 429, (nonce) =>
+        loginPage({ nonce, action: loginAction(details.uid), username, error: TEXT.tooManyAttempts }),
       );
     }
+    if (!account.check(username, form.get('password') ?? '')) {
+      limiter.failed(username, address);
+      return sendPage(res, 200, (nonce) =>
+        loginPage({ nonce, action: loginAction(details.uid), username, error: TEXT.wrongCredentials }),
+      );
+    }
+    limiter.succeeded(username);
     // Login and consent in one step: the consent prompt that follows would only be answered yes.
     const grantId = await consentFor(details, account.accountId);
     await provider.interactionFinished(
@@ -301,12 +347,14 @@ export async function createOpenIdProvider({ issuer, webOrigins, redirectUri, ac
     );
   });
 
-  // Test controls of the local stack.
-  pages.post('/__test/revoke-all', (_req, res) => {
-    store.clear();
-    sendJson(res, 200, { result: true });
-  });
-  pages.get('/__test/stats', (_req, res) => sendJson(res, 200, stats));
+  if (testControls) {
+    pages.use(guardTestControls(webOrigins));
+    pages.post('/__test/revoke-all', (_req, res) => {
+      store.clear();
+      sendJson(res, 200, { result: true });
+    });
+    pages.get('/__test/stats', (_req, res) => sendJson(res, 200, stats));
+  }
 
   const callback = provider.callback();
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */

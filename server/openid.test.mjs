@@ -17,7 +17,15 @@ import { DEMO_PROFILE, startOpenIdProvider } from './openid.mjs';
 const oidc = await loadOidcLogin();
 
 const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
-const freePorts = { webPort: 0, magazinePort: 0, corePort: 0, openIdPort: 0, hosts: ['127.0.0.1'], webRoot: emptyRoot };
+const freePorts = {
+  webPort: 0,
+  magazinePort: 0,
+  corePort: 0,
+  openIdPort: 0,
+  hosts: ['127.0.0.1'],
+  webRoot: emptyRoot,
+  testControls: true,
+};
 
 const LISTS = [
   'scopes_supported',
@@ -462,6 +470,7 @@ describe('the stack as a process', () => {
     assert.match(output, /^openid POST \/token 400$/m);
     assert.match(output, /^openid POST \/interaction\/:uid\/login 200$/m);
     assert.match(output, /^magazine GET \/health 200$/m);
+    assert.doesNotMatch(output, /Unsupported runtime|oidc-provider WARNING/, 'the Node 20 warning is kept out');
     for (const secret of secrets) {
       assert.ok(secret.length >= 8);
       assert.ok(!output.includes(secret), `a secret of ${secret.length} characters is in the output`);

@@ -73,7 +73,8 @@ export function createWebRouter({ root, log }) {
     return stat.isFile() ? { file: real, stat } : null;
   }
 
-  const router = createRouter({ name: 'web', log });
+  // Only the app itself may frame its pages (the sign-in callback page sits in the app's own frame).
+  const router = createRouter({ name: 'web', log, headers: { 'Content-Security-Policy': "frame-ancestors 'self'" } });
   router.fallback(async (req, res, ctx) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
     let relative;

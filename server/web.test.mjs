@@ -8,10 +8,10 @@ import { after, before, describe, test } from 'node:test';
 import { listen } from './http.mjs';
 import { createWebRouter } from './web.mjs';
 
-/** A raw GET, so that paths reach the server exactly as written (fetch would normalise them). */
-function get(base, rawPath, headers = {}) {
+/** A raw request, so that paths reach the server exactly as written (fetch would normalise them). */
+function get(base, rawPath, headers = {}, method = 'GET') {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/`, { path: rawPath, headers }, (res) => {
+    const req = http.request(`${base}/`, { path: rawPath, headers, method }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -84,6 +84,26 @@ describe('static web server', () => {
     }
   });
 
+  test('every answer lets only the app itself frame it and forbids type sniffing', async () => {
+    const { etag } = (await get(base, '/')).headers;
+    const answers = [
+      [200, '/'],
+      [200, '/post/12'],
+      [304, '/', { 'If-None-Match': String(etag) }],
+      [404, '/missing.js'],
+      [403, '/linked.txt'],
+      [400, '/%E0%A4%A'],
+      [405, '/', {}, 'POST'],
+      [403, '/', { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'GET' }, 'OPTIONS'],
+    ];
+    for (const [status, raw, headers, method] of answers) {
+      const res = await get(base, raw, headers, method);
+      assert.equal(res.status, status, `${method ?? 'GET'} ${raw}`);
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'self'", `${method ?? 'GET'} ${raw}`);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method ?? 'GET'} ${raw}`);
+    }
+  });
+
   test('says to build the web app when the root has no index.html', async () => {
     const bare = await listen(
       createWebRouter({ root: path.join(dir, 'nothing'), log: () => {} }).handle,
@@ -94,6 +114,7 @@ describe('static web server', () => {
       const res = await get(bare.urls[0], '/');
       assert.equal(res.status, 503);
       assert.match(res.body.toString(), /expo export/);
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'self'");
     } finally {
       await bare.close();
     }

@@ -8,12 +8,23 @@ export interface RunningStack {
   issuer: string;
   /** everything the stack printed */
   output: string[];
+  /** Switches a scenario of the running stack (a test control), e.g. `{ update: 'force' }`. */
+  setScenario(scenario: { update?: UpdateScenario; home?: HomeScenario }): Promise<void>;
   stop(): Promise<void>;
 }
 
+export type UpdateScenario = 'none' | 'optional' | 'force' | 'fail';
+export type HomeScenario = 'ok' | 'fail' | 'malformed' | 'bad-shape';
+
 const LABELS = { web: 'web app', magazine: 'magazine API', core: 'core API', openId: 'openid provider' } as const;
 
-/** Runs the real local stack as its own process on free ports, as the app would meet it. */
+/** Which server switches which scenario. */
+const SCENARIO_SERVERS = { update: 'core', home: 'magazine' } as const;
+
+/**
+ * Runs the real local stack as its own process on free ports, as the app would meet it, with its test
+ * controls on (`NILVA_TEST_CONTROLS: '0'` in `env` turns them off).
+ */
 export function startStack(env: Record<string, string> = {}): Promise<RunningStack> {
   const child: ChildProcess = spawn(process.execPath, [path.join(__dirname, '..', 'server', 'index.mjs')], {
     env: {
@@ -23,6 +34,7 @@ export function startStack(env: Record<string, string> = {}): Promise<RunningSta
       NILVA_MAGAZINE_PORT: '0',
       NILVA_CORE_PORT: '0',
       NILVA_OPENID_PORT: '0',
+      NILVA_TEST_CONTROLS: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -58,6 +70,16 @@ export function startStack(env: Record<string, string> = {}): Promise<RunningSta
         hosts,
         issuer,
         output,
+        setScenario: async (scenario) => {
+          for (const [name, value] of Object.entries(scenario)) {
+            const server = SCENARIO_SERVERS[name as keyof typeof SCENARIO_SERVERS];
+            const res = await fetch(`http://${hosts[server]}/__test/scenario`, {
+              method: 'POST',
+              body: JSON.stringify({ [name]: value }),
+            });
+            if (res.status !== 200) throw new Error(`scenario ${name}=${value}: ${res.status} ${await res.text()}`);
+          }
+        },
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();
