@@ -24,3 +24,24 @@ export function readString(json: JsonObject, key: string): string | null {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
   return value;
 }
+
+export function readBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return value;
+}
+
+/** Checks that `key` is absent, null or of the given kind, for members that are read but not kept. */
+export function checkKind(json: JsonObject, key: string, kind: 'string' | 'integer'): void {
+  if (kind === 'string') readString(json, key);
+  else readInt(json, key);
+}
+
+/** The text form of any JSON value: text as it is, absent or null as "null", others as JSON. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

@@ -1,0 +1,167 @@
+import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { TestServer, type Reply } from '../../../test-support/TestServer';
+import { YentraInfo } from '../../account_info/YentraInfo';
+import { config } from '../../config/config';
+import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { Session } from '../../data_source/session/Session';
+import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import type { CommentListModel } from '../model/CommentListModel';
+import { PostDetailBloc } from './PostDetailBloc';
+
+const { idle, loading, error } = BaseScreenState;
+
+const post = { id: 42, title: 'عنوان', date: 1_750_000_000, content: '<p>متن</p>', audio: '', video: '' };
+const comment = (id: string) => ({
+  id,
+  author: 'نگار',
+  date: 1_750_000_000,
+  content: 'عالی',
+  likes: { neg: '0', pos: '2' },
+});
+const page = (ids: string[], hasMore: boolean): Reply => ({
+  body: JSON.stringify({ data: ids.map(comment), hasMore }),
+});
+
+let server: TestServer;
+let bloc: PostDetailBloc;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  config.zarvikHost = server.host;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(async () => {
+  await server.stop();
+  jest.restoreAllMocks();
+  Session.resetForTests();
+});
+beforeEach(async () => {
+  server.reset();
+  keyStore.entries.clear();
+  Session.resetForTests();
+  Session.instance.yentraInfo = new YentraInfo('u-7', 'نگار', '', 'true');
+  const store = new LocalDataSourceImpl();
+  await store.setAccessTokenToSecureStorage('access-Jk2');
+  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  bloc = new PostDetailBloc();
+});
+
+function record<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
+  const seen: T[] = [];
+  stream.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+const latest = (bloc: PostDetailBloc) => {
+  let held: CommentListModel | undefined;
+  bloc.commentList.subscribe((model) => (held = model)).unsubscribe();
+  return held;
+};
+
+const pagesAsked = () =>
+  server.requests.map((request) => request.path.replace('/api/v1/data/postcomments/42/page/', ''));
+
+it('opens a post: the post, then its first comment page, the screen idle once both are', async () => {
+  const screen = record(bloc.getScreenState);
+  server.reply({ body: JSON.stringify(post) }, page(['c1', 'c2'], true));
+  const posts = record(bloc.postDetail);
+
+  await bloc.getPostDetail(42);
+  expect(screen).toEqual([]); // nothing until the comments have a state too
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+
+  expect(posts.map((detail) => detail.title)).toEqual(['عنوان']);
+  expect(latest(bloc)?.data?.map((c) => [c.id, c.pos, c.neg])).toEqual([
+    ['c1', 2, 0],
+    ['c2', 2, 0],
+  ]);
+  expect(screen).toEqual([loading, idle]);
+  expect(server.requests.map((request) => request.path)).toEqual([
+    '/api/v1/data/post/42',
+    '/api/v1/data/postcomments/42/page/1',
+  ]);
+});
+
+it.each<[string, Reply]>([
+  ['a status other than 200', { status: 404, body: '{}' }],
+  ['a body that is not JSON', { body: '<html>' }],
+  ['a post of the wrong shape', { body: JSON.stringify({ ...post, bookmarked: 'yes' }) }],
+])('a post answered with %s shows the error screen, even while comments load', async (_, reply) => {
+  const screen = record(bloc.getScreenState);
+  const posts = record(bloc.postDetail);
+  server.reply(reply);
+  await bloc.getPostDetail(42);
+  bloc.commentScreenState.next(loading);
+
+  expect(posts).toEqual([]);
+  expect(screen.at(-1)).toBe(error);
+});
+
+it('a failed first comment page leaves the page count at 0 and shows the error screen', async () => {
+  const screen = record(bloc.getScreenState);
+  server.reply({ body: JSON.stringify(post) }, { status: 500 });
+  await bloc.getPostDetail(42);
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+
+  expect(bloc.commentPage).toBe(0);
+  expect(screen.at(-1)).toBe(error);
+});
+
+it('appends further pages in place; a failed one keeps what is shown and is asked again', async () => {
+  const more = record(bloc.commentLoadMore);
+  const screen = record(bloc.commentScreenState);
+  server.reply(page(['c1'], true), page(['c2'], true), { status: 503 }, page(['c3'], false));
+
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+  const first = latest(bloc);
+  await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+  await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+  expect(latest(bloc)?.data?.map((c) => c.id)).toEqual(['c1', 'c2']);
+  expect(more.at(-1)).toBe(error);
+  expect(screen.at(-1)).toBe(idle); // a further page never takes the whole screen
+  await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+
+  expect(latest(bloc)).toBe(first);
+  expect(first?.data?.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
+  expect(first?.hasMore).toBe(false);
+  expect(bloc.hasMoreComments).toBe(false);
+  expect(pagesAsked()).toEqual(['1', '2', '3', '3']);
+});
+
+it('asks once for a further page however often the end is reached before it answers', async () => {
+  let answer = () => {};
+  server.reply(page(['c1'], true), { ...page(['c2'], true), after: new Promise<void>((done) => (answer = done)) });
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+
+  const ends = [1, 2, 3].map(() => bloc.getPostComments(false, { isLoadMore: true, postId: 42 }));
+  answer();
+  await Promise.all(ends);
+
+  expect(pagesAsked()).toEqual(['1', '2']);
+  expect(latest(bloc)?.data?.map((c) => c.id)).toEqual(['c1', 'c2']);
+});
+
+it('drops a further page that answers after a new first page replaced the list', async () => {
+  let answer = () => {};
+  server.reply(page(['c1'], true), { ...page(['old-2'], true), after: new Promise<void>((done) => (answer = done)) });
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+  const stale = bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+  server.reply(page(['n1', 'n2'], true));
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+  answer();
+  await stale;
+
+  expect(latest(bloc)?.data?.map((c) => c.id)).toEqual(['n1', 'n2']);
+  expect(bloc.commentPage).toBe(1);
+});
+
+it('a first page without "data" holds a null list, and a further page cannot be appended to it', async () => {
+  const more = record(bloc.commentLoadMore);
+  server.reply({ body: '{"hasMore":true}' }, page(['c2'], false));
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+  expect(latest(bloc)?.data).toBeNull();
+
+  await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+  expect(more.at(-1)).toBe(error);
+  expect(bloc.commentPage).toBe(1);
+});
