@@ -94,13 +94,30 @@ test('a video tag opens its search results on the search tab, and leaving them r
   await expect(home(page)).toBeVisible();
 });
 
-test('pulling the home down refreshes it', async ({ page }) => {
+test('pulling the home down refreshes it, the pinned lists included', async ({ page }) => {
   await signIn(page);
   await expect(home(page)).toBeVisible();
+  const rows = page.getByTestId('last-best-list').getByRole('button');
+  await expect(rows.first()).toBeVisible();
   const feedRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/data/main_page')) feedRequests.push(request.url());
   });
+  // The stack answers every load with the same posts; the refresh's answer gets its lists reversed on the
+  // way in, so the home can only show them if it read them from the new feed.
+  let refreshedLatest: string[] = [];
+  await page.route(
+    (url) => url.pathname === '/api/v1/data/main_page',
+    async (route) => {
+      const response = await route.fetch();
+      const feed = (await response.json()) as Record<string, { title: string }[]>;
+      for (const list of ['latest_posts', 'most_visited_posts', 'most_popular_posts']) feed[list].reverse();
+      refreshedLatest = feed.latest_posts.map(({ title }) => title);
+      await route.fulfill({ response, json: feed });
+    },
+  );
+  const before = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+
   const box = await home(page).boundingBox();
   if (!box) throw new Error('no home');
   const cdp = await page.context().newCDPSession(page);
@@ -115,4 +132,7 @@ test('pulling the home down refreshes it', async ({ page }) => {
   await touch('touchEnd', box.y + 300);
   await expect.poll(() => feedRequests.length).toBe(1);
   await expect(home(page)).toBeVisible();
+  await expect.poll(() => refreshedLatest).toEqual([...before].reverse());
+  await expect(rows.first()).toHaveAttribute('aria-label', refreshedLatest[0]);
+  await expect(rows.last()).toHaveAttribute('aria-label', refreshedLatest[refreshedLatest.length - 1]);
 });

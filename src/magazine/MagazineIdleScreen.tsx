@@ -30,7 +30,7 @@ interface Props {
   randomNumber?: number;
 }
 
-/** The latest, most visited and most popular lists, gathered once when the view is made. */
+/** The latest, most visited and most popular lists of one feed. */
 function addItemsToLastMostVisited(model: HomeModel): (readonly LatestVisitedPopularPosts[] | null)[] {
   return [model.latestPosts, model.mostVisitedPosts, model.mostPopularPosts];
 }
@@ -45,10 +45,11 @@ export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props)
   const scrollBehaviour = useScrollBehaviour();
   const [selectedTab, setSelectedTab] = useState(0);
   const [selectedList, setSelectedList] = useState(0);
-  const [lists] = useState(() => addItemsToLastMostVisited(bLoC.homeModel));
   const [[firstHalf, secondHalf]] = useState(() => getRandomSentence(randomNumber));
 
   const model = bLoC.homeModel;
+  // Gathered from the feed of this render: a refresh brings a new model, and the lists must follow it.
+  const lists = addItemsToLastMostVisited(model);
   const mainTabs = model.mainTabs ?? [];
   const tabsLength = Math.min(mainTabs.length, MAX_LIFE_STAGE_TABS);
   // A refresh may bring fewer tabs than the one selected: show the last one there is.
