@@ -26,7 +26,9 @@ const MASKS: Partial<Record<string, (value: string) => string>> = {
   family_name: maskName,
   preferred_username: maskName,
   author: maskName,
+  author_name: maskName,
   email: maskEmail,
+  author_email: maskEmail,
   phone_number: maskPhone,
 };
 

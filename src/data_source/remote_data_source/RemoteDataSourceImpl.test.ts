@@ -91,13 +91,16 @@ it.each(catalogue)('%s', async (_, call, server, method, path, query, authorized
   ]);
 });
 
-it('sends the comment as JSON and prints it first', async () => {
+it('sends the comment as JSON and prints it first, the writer masked', async () => {
   await signIn();
-  await new RemoteDataSourceImpl().sendComment(comment);
+  const written = { toJson: () => ({ ...comment.toJson(), author_email: 'u-7@yentra.local', author_name: 'نگار' }) };
+  await new RemoteDataSourceImpl().sendComment(written);
 
-  const json = '{"post_id":42,"content":"عالی بود"}';
+  const json = '{"post_id":42,"content":"عالی بود","author_email":"u-7@yentra.local","author_name":"نگار"}';
   expect(received()[0]).toMatchObject({ body: json, contentType: 'application/json' });
-  expect(lines()).toContain(json);
+  expect(lines()).toContain(
+    '{"post_id":42,"content":"عالی بود","author_email":"u••@yentra.local","author_name":"ن•••"}',
+  );
 });
 
 it('sends the push token as a plain text JSON body and never logs it', async () => {

@@ -1,3 +1,4 @@
+import { maskPersonalJson } from '../../utils/mask';
 import { Utils } from '../../utils/Utils';
 import { ApiClientImpl } from '../api_client/ApiClientImpl';
 import { DestServers } from '../model/DestServers';
@@ -76,10 +77,10 @@ export class RemoteDataSourceImpl implements RemoteDataSource {
   getOpenIdConfiguration = () =>
     this.call({ server: OPEN_ID_SERVER, path: '/.well-known/openid-configuration', bearer: false });
 
-  /** The comment goes as JSON, printed first. */
+  /** The comment goes as JSON, printed first with the writer's name and address masked. */
   sendComment = (addCommentModel: JsonWritable) => {
     const body = JSON.stringify(addCommentModel.toJson());
-    console.log(body);
+    console.log(maskPersonalJson(body));
     return this.call({ ...magazine('/leaveComment'), method: 'POST', body });
   };
 

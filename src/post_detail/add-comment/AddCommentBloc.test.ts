@@ -1,0 +1,102 @@
+import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { TestServer, type Reply } from '../../../test-support/TestServer';
+import { YentraInfo } from '../../account_info/YentraInfo';
+import { config } from '../../config/config';
+import { BaseHttpClient } from '../../data_source/base_http_client/BaseHttpClient';
+import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { Session } from '../../data_source/session/Session';
+import { ButtonState } from '../../model/enum/ButtonState';
+import { AddCommentBloc, COMMENT_REFUSED, NO_CONNECTION, RATE_REFUSED } from './AddCommentBloc';
+import { AddCommentModel } from './AddCommentModel';
+
+let server: TestServer;
+let bloc: AddCommentBloc;
+let states: ButtonState[];
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(async () => {
+  await server.stop();
+  jest.restoreAllMocks();
+  Session.resetForTests();
+});
+beforeEach(async () => {
+  config.zarvikHost = server.host;
+  config.mailDomain = 'yentra.local';
+  server.reset();
+  keyStore.entries.clear();
+  Session.resetForTests();
+  Session.instance.yentraInfo = new YentraInfo('reader-0001', 'نگار', '', 'true');
+  const store = new LocalDataSourceImpl();
+  await store.setAccessTokenToSecureStorage('access-Wq8');
+  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  bloc = new AddCommentBloc();
+  states = [];
+  bloc.getCommentState.subscribe((state) => states.push(state));
+  bloc.ratingStream.next(1);
+});
+
+const sent = () => server.requests.map(({ path, query }) => path + '?' + query.replace(/&?appVersion.*$/, ''));
+
+it.each([
+  ['', ButtonState.idle],
+  ['abc', ButtonState.disable],
+  ['abcd', ButtonState.idle],
+  ['    ', ButtonState.idle], // spaces count
+  ['😀😀', ButtonState.idle], // two emoji are four code units
+])('a text of %j gives the button %s', (text, state) => {
+  bloc.addComment(new AddCommentModel(42, text));
+  expect(states.at(-1)).toBe(state);
+});
+
+it('sends the rating, then the comment with the writer read from the account', async () => {
+  bloc.ratingStream.next(3);
+  bloc.addComment(new AddCommentModel(42, ' سلام '));
+  server.reply({}, { status: 201 });
+
+  expect(await bloc.sendComment(42)).toBe(true);
+  expect(sent()).toEqual(['/api/v1/data/ratepost?id=42&rate=3&userid=reader-0001', '/leaveComment?']);
+  expect(JSON.parse(server.requests[1].body)).toEqual({
+    post: 42,
+    content: ' سلام ',
+    author_email: 'reader-0001@yentra.local',
+    author_name: 'نگار',
+    author_user_agent: 'app',
+  });
+  expect(bloc.errorMessage).toBe('');
+  const { idle, loading } = ButtonState;
+  expect(states).toEqual([idle, loading, idle, loading, idle]);
+});
+
+it.each<[string, 'rate' | 'comment', Reply[], string]>([
+  ['a refused rating alone', 'rate', [{ status: 500 }], RATE_REFUSED],
+  ['a refused rating before a comment', 'comment', [{ status: 500 }], COMMENT_REFUSED],
+  ['a refused comment', 'comment', [{}, { status: 400 }], COMMENT_REFUSED],
+])('%s ends idle with its message', async (_, path, replies, message) => {
+  bloc.addComment(new AddCommentModel(42, 'متن دیدگاه'));
+  server.reply(...replies);
+  expect(await (path === 'rate' ? bloc.sendRate(42) : bloc.sendComment(42))).toBe(false);
+  expect(bloc.errorMessage).toBe(message);
+  expect(server.requests).toHaveLength(replies.length); // no comment after a refused rating
+  expect(states.at(-1)).toBe(ButtonState.idle);
+});
+
+it('a service that cannot be reached gives the connection message, for the rating or the comment', async () => {
+  bloc.addComment(new AddCommentModel(42, 'متن دیدگاه'));
+  config.zarvikHost = '127.0.0.1:1';
+  expect(await bloc.sendRate(42)).toBe(false);
+  expect(bloc.errorMessage).toBe(NO_CONNECTION);
+
+  config.zarvikHost = server.host;
+  server.reply({}, { hang: true });
+  BaseHttpClient.instance.timeoutMs = 100;
+  try {
+    expect(await bloc.sendComment(42)).toBe(false);
+  } finally {
+    BaseHttpClient.instance.timeoutMs = 9000;
+  }
+  expect(bloc.errorMessage).toBe(NO_CONNECTION);
+  expect(states.at(-1)).toBe(ButtonState.idle);
+});

@@ -1,0 +1,84 @@
+import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { TestServer } from '../../../test-support/TestServer';
+import { YentraInfo } from '../../account_info/YentraInfo';
+import { config } from '../../config/config';
+import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { Session } from '../../data_source/session/Session';
+import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import { PostBookmarkBloc } from '../bloc/PostBookmarkBloc';
+import { CommentRateBloc } from './CommentRateBloc';
+import { Rate } from './Rate';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(async () => {
+  await server.stop();
+  jest.restoreAllMocks();
+  Session.resetForTests();
+});
+beforeEach(async () => {
+  config.zarvikHost = server.host;
+  server.reset();
+  keyStore.entries.clear();
+  Session.resetForTests();
+  Session.instance.yentraInfo = new YentraInfo('reader-0001', 'نگار', '', 'true');
+  const store = new LocalDataSourceImpl();
+  await store.setAccessTokenToSecureStorage('access-Wq9');
+  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+});
+
+function record<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
+  const seen: T[] = [];
+  stream.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+describe('CommentRateBloc', () => {
+  it.each([
+    [true, 200, Rate.yesSelected, 'pos=1'],
+    [false, 200, Rate.noSelected, 'neg=1'],
+    [true, 500, Rate.nothingSelected, 'pos=1'],
+  ])('a vote %s answered %i ends in %s', async (rate, status, end, field) => {
+    const bloc = new CommentRateBloc();
+    const seen = record(bloc.getRateState);
+    server.reply({ status });
+    expect(await bloc.sendYesNoRate({ commentId: '55', rate })).toBe(status === 200);
+    expect(seen).toEqual([Rate.loading, end]);
+    expect(server.requests[0].query).toBe(`id=comment-55&userid=reader-0001&${field}&appVersion=12&appSource=bazaar`);
+  });
+
+  it('a vote that cannot be sent ends in nothing selected', async () => {
+    const bloc = new CommentRateBloc();
+    const seen = record(bloc.getRateState);
+    config.zarvikHost = '127.0.0.1:1';
+    expect(await bloc.sendYesNoRate({ commentId: '55', rate: true })).toBe(false);
+    expect(seen).toEqual([Rate.loading, Rate.nothingSelected]);
+  });
+});
+
+describe('PostBookmarkBloc', () => {
+  it.each([
+    [200, BaseScreenState.idle],
+    [404, BaseScreenState.error],
+  ])('a toggle answered %i ends %s', async (status, end) => {
+    const bloc = new PostBookmarkBloc();
+    const seen = record(bloc.postBookmark);
+    server.reply({ status });
+    expect(await bloc.bookmarkPost(42)).toBe(status === 200);
+    expect(seen).toEqual([BaseScreenState.idle, BaseScreenState.loading, end]);
+    expect(server.requests[0]).toMatchObject({ path: '/api/v1/data/bookmarkpost' });
+    expect(server.requests[0].query).toMatch(/^id=42&userid=reader-0001&/);
+  });
+
+  it('a toggle that cannot be sent ends in error', async () => {
+    config.zarvikHost = '127.0.0.1:1';
+    const bloc = new PostBookmarkBloc();
+    const seen = record(bloc.postBookmark);
+    expect(await bloc.bookmarkPost(42)).toBe(false);
+    expect(seen.at(-1)).toBe(BaseScreenState.error);
+  });
+});
