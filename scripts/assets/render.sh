@@ -62,9 +62,17 @@ rsvg-convert -w 100 -h 100 "$here/medal.svg" -o "$tmp/medal.png"
 mkdir -p "$assets/editor"
 pngquant 64 --speed 1 --strip --force -o "$assets/editor/medal.png" "$tmp/medal.png"
 
+# Stand-ins behind a post's cover while it loads: soft gradients with rings and hearts, written by a script.
+node "$here/post_backgrounds.mjs" "$tmp/backgrounds"
+mkdir -p "$assets/backgrounds"
+for i in 0 1 2 3 4 5 6 7 8 9; do
+  rsvg-convert -w 720 -h 480 "$tmp/backgrounds/bg$i.svg" -o "$tmp/backgrounds/bg$i.png"
+  pngquant 48 --floyd=0.3 --speed 1 --strip --force -o "$assets/backgrounds/bg$i.png" "$tmp/backgrounds/bg$i.png"
+done
+
 # The login page's vector animation is written by a script rather than drawn.
 node "$here/login_animation.mjs"
 
 ls -l "$assets/login/background.png" "$assets/Heart_Balloon_Color.png" \
   "$assets/loginRegister/nilvaLogo.png" "$assets/loginRegister/logo.png" "$assets/loginRegister/background.png" \
-  "$assets/pre_load.png" "$assets/editor/medal.png" "$assets/login_animation.json"
+  "$assets/pre_load.png" "$assets/editor/medal.png" "$assets/login_animation.json" "$assets"/backgrounds/*.png

@@ -8,8 +8,15 @@ export type RootStackParamList = {
   PrivacyScreen: undefined;
   YentraWebView: { url: string; requestId: string };
   NavigationScreen: { index: number };
-  /** `posts`: the featured posts of the life-stage tab the post was opened from, as JSON. */
-  PostDetailScreen: { postId: number; posts?: Record<string, unknown>[] };
+  /**
+   * `posts`: the featured posts of the life-stage tab the post was opened from, as JSON. `reloadAt`
+   * changes when the comment page closes, so the post and its comments are loaded again.
+   */
+  PostDetailScreen: { postId: number; posts?: Record<string, unknown>[]; reloadAt?: number };
+  /** `returnTo`: the key of the post page to reload when this page is done. */
+  AddComment: { postId: number; returnTo: string };
+  /** The results for a tag of a post, over the post; back returns to it. */
+  PostTagSearch: { phrase: string };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,23 +1,71 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BaseAppBar } from '../base_widgets/appBar/BaseAppBar';
-import { AppText } from '../base_widgets/AppText';
+import { BaseScreen } from '../base_widgets/base_screen/BaseScreen';
+import { LastPost } from '../magazine/model/LastPost';
+import { BaseScreenState } from '../model/enum/BaseScreenState';
 import type { PageProps } from '../navigation_page/RootStack';
+import { useStream } from '../utils/useStream';
+import { PostDetailBloc } from './bloc/PostDetailBloc';
+import { PostDetailIdleScreen } from './PostDetailIdleScreen';
 
-/** The post page. The article arrives with the post work; until then the page names its post. */
+/** One post: loading, the retry card, or the post itself, by the state of the post and its first comments. */
 export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScreen'>) {
+  const { postId, posts, reloadAt } = route.params;
+  const { height } = useWindowDimensions();
+  const [bloc] = useState(() => new PostDetailBloc());
+  const [relatedPosts] = useState(() => readRelated(posts));
+  const state = useStream(bloc.getScreenState, BaseScreenState.loading);
+  const post = useStream(bloc.postDetail, null);
+
+  const getScreenInfo = async () => {
+    await bloc.getPostDetail(postId);
+    await bloc.getPostComments(true, { isLoadMore: false, postId });
+  };
+
+  const onReachEndOfList = () => {
+    console.log('load more called');
+    if (!bloc.hasMoreComments) return;
+    console.log('has more messages');
+    void bloc.getPostComments(false, { postId, isLoadMore: true });
+  };
+
+  const onTapRelatedPost = (id: number) => navigation.push('PostDetailScreen', { postId: id, posts });
+
+  // On opening, and again each time the comment page asks for it.
+  useEffect(() => {
+    void getScreenInfo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads only when asked to
+  }, [reloadAt]);
+
   return (
-    <SafeAreaView style={styles.page} testID="PostDetailScreen">
-      <BaseAppBar title="مطلب" onBackIconPressed={() => navigation.goBack()} />
-      <View style={styles.body}>
-        <AppText style={styles.text}>{`PostDetailScreen ${route.params.postId}`}</AppText>
-      </View>
+    <SafeAreaView style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="PostDetailScreen">
+      <BaseScreen state={state} onRetry={() => void getScreenInfo()}>
+        {post ? (
+          // A reload makes a new view: new background, the bookmark read again, the players playing.
+          <PostDetailIdleScreen
+            key={String(reloadAt ?? 0) + '-' + post.id}
+            post={post}
+            commentList={bloc.commentList}
+            commentLoadMore={bloc.commentLoadMore}
+            onReachEndOfList={onReachEndOfList}
+            expandedHeight={height * 0.4}
+            relatedPosts={relatedPosts}
+            onTapRelatedPost={onTapRelatedPost}
+            pageKey={route.key}
+          />
+        ) : null}
+      </BaseScreen>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16 },
-});
+/** The related posts the home handed over; none from any other opener, or when they cannot be read. */
+function readRelated(posts: Record<string, unknown>[] | undefined): LastPost[] | null {
+  if (posts === undefined) return null;
+  try {
+    return posts.map((json) => LastPost.fromJson(json));
+  } catch {
+    return null;
+  }
+}

@@ -10,8 +10,19 @@ import { CustomColors } from '../../utils/CustomColors';
 const REFILL_DELAY_MS = 300;
 
 /** The results for one phrase, inside the search tab. The paged results arrive with the search work. */
-export function SearchResult({ phrase, host }: TabRouteParams['SearchResult']) {
+export function SearchResult({
+  phrase,
+  host,
+  onClose,
+}: TabRouteParams['SearchResult'] & {
+  /** Opened as a page of its own (from a post's tag): back closes that page. */
+  onClose?: () => void;
+}) {
   const onBack = () => {
+    if (onClose) {
+      onClose();
+      return;
+    }
     const helper = NavigationHelper.instance;
     if (host === 'search') {
       helper.onBackIconPress();

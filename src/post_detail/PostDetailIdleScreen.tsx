@@ -1,0 +1,348 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Suspense, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs';
+import { AppText } from '../base_widgets/AppText';
+import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
+import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
+import { Icon, Icons } from '../base_widgets/Icon';
+import { NoGlowWidget } from '../base_widgets/NoGlowWidget';
+import { PostSlider } from '../magazine/last_posts/PostSlider';
+import type { LastPost } from '../magazine/model/LastPost';
+import type { PostCategory } from '../magazine/model/PostCategory';
+import { BaseScreenState } from '../model/enum/BaseScreenState';
+import type { RootStackParamList } from '../navigation_page/RootStack';
+import { lazyPage } from '../platform/lazyPage';
+import { CustomColors } from '../utils/CustomColors';
+import { useStream } from '../utils/useStream';
+import { Utils } from '../utils/Utils';
+import { PostBookmarkBloc } from './bloc/PostBookmarkBloc';
+import { APP_GREEN, PostDetailComments } from './comment/PostDetailComments';
+import { CopyrightDialog } from './copy_right/CopyrightDialog';
+import type { CommentListModel } from './model/CommentListModel';
+import type { PostDetail } from './model/PostDetail';
+import { TagsWidget } from './post_detail_tag/TagsWidget';
+import { ArticleInfo } from './sub_widget/ArticleInfo';
+import { CustomIcon } from './sub_widget/CustomIcon';
+import { AudioPlayerSlot, VideoPlayerSlot } from './sub_widget/PostPlayers';
+
+// The renderer and its HTML parser come in a chunk of their own, with the first post opened.
+const ArticleText = lazyPage(() => import('./sub_widget/ArticleText').then((module) => module.ArticleText));
+
+const BAR_HEIGHT = 56;
+const BACKGROUNDS = [
+  require('../../assets/backgrounds/bg0.png'),
+  require('../../assets/backgrounds/bg1.png'),
+  require('../../assets/backgrounds/bg2.png'),
+  require('../../assets/backgrounds/bg3.png'),
+  require('../../assets/backgrounds/bg4.png'),
+  require('../../assets/backgrounds/bg5.png'),
+  require('../../assets/backgrounds/bg6.png'),
+  require('../../assets/backgrounds/bg7.png'),
+  require('../../assets/backgrounds/bg8.png'),
+  require('../../assets/backgrounds/bg9.png'),
+];
+
+const glyphs = {
+  comments: String.fromCodePoint(0xf036a),
+  addComment: String.fromCodePoint(0xf0653),
+  bookmarked: String.fromCodePoint(0xf00c0),
+  notBookmarked: String.fromCodePoint(0xf00c3),
+} as const;
+
+interface Props {
+  post: PostDetail;
+  commentList: Observable<CommentListModel>;
+  commentLoadMore: Observable<BaseScreenState>;
+  onReachEndOfList: () => void;
+  expandedHeight: number;
+  relatedPosts: readonly LastPost[] | null;
+  onTapRelatedPost: (postId: number) => void;
+  /** The key of the post page, so the comment page can ask it to reload. */
+  pageKey: string;
+}
+
+/** The post: cover, players, article, tags, related posts and comments. */
+export function PostDetailIdleScreen(props: Props) {
+  const { post, commentList, commentLoadMore, onReachEndOfList, relatedPosts, onTapRelatedPost, pageKey } = props;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const scrollBehaviour = useScrollBehaviour();
+  const [isBookmarked, setIsBookmarked] = useState(post.bookmarked === true);
+  const [stopPlaying, setStopPlaying] = useState(false);
+  const [copyrightOpen, setCopyrightOpen] = useState(false);
+  const [bookmarkBloc] = useState(() => new PostBookmarkBloc());
+  const bookmarkState = useStream(bookmarkBloc.postBookmark, BaseScreenState.idle);
+  const [backgroundImage] = useState(generateRandomBackground);
+  const [comments] = useState(() => commentList.pipe(map((model) => model.data)));
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const hasVideo = post.video !== '' && post.video !== null;
+  const expandedHeight = hasVideo ? 0 : props.expandedHeight;
+
+  const stopPlayingEveryThing = () => setStopPlaying(true);
+
+  const goToCommentPage = () => {
+    stopPlayingEveryThing();
+    if (post.id !== null) navigation.navigate('AddComment', { postId: post.id, returnTo: pageKey });
+  };
+
+  const goToSearchPage = (title: string) => {
+    stopPlayingEveryThing();
+    navigation.navigate('PostTagSearch', { phrase: title });
+  };
+
+  const onBookmarkTap = () => {
+    if (post.id !== null) void bookmarkBloc.bookmarkPost(post.id);
+    setIsBookmarked((value) => !value);
+  };
+
+  const onTapRelated = (postId: number) => {
+    stopPlayingEveryThing();
+    onTapRelatedPost(postId);
+  };
+
+  // After a refused toggle the glyph shows what the server still holds: the value before the tap.
+  const shownBookmarked = bookmarkState === BaseScreenState.error ? !isBookmarked : isBookmarked;
+
+  const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
+      console.log('load more called inside inner widget');
+      onReachEndOfList();
+    }
+  };
+
+  const barBackground =
+    expandedHeight === 0
+      ? 1
+      : scrollY.interpolate({
+          inputRange: [0, Math.max(expandedHeight - BAR_HEIGHT, 1)],
+          outputRange: [0, 1],
+          extrapolate: 'clamp',
+        });
+
+  const tags = tagListOf(post);
+  const time = post.date === null ? '' : Utils.calculatePostTime(post.date);
+
+  return (
+    <NoGlowWidget>
+      <View style={styles.page}>
+        <Animated.ScrollView
+          {...scrollBehaviour}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+            listener: onScroll,
+          })}
+          scrollEventThrottle={16}
+          contentContainerStyle={expandedHeight === 0 && styles.belowBar}
+          testID="post-scroll"
+        >
+          {expandedHeight > 0 ? (
+            <Cover
+              post={post}
+              height={expandedHeight}
+              backgroundImage={backgroundImage}
+              onCopyRightTap={() => setCopyrightOpen(true)}
+            />
+          ) : null}
+          <View style={[styles.panel, expandedHeight > 0 && styles.overCover]}>
+            {post.audio ? <AudioPlayerSlot url={post.audio} stopPlaying={stopPlaying} /> : null}
+            {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
+            <View style={styles.column}>
+              <ArticleInfo rate={post.rate} time={time} />
+              <AppText style={styles.title} role="heading" aria-level={1}>
+                {post.title ?? ''}
+              </AppText>
+              <Suspense fallback={<CustomProgressBar />}>
+                <ArticleText html={post.content ?? ''} width={width * 0.95 - 40} />
+              </Suspense>
+              <View style={styles.divider} />
+              <TagsWidget tags={tags} onTapTag={goToSearchPage} />
+              <View style={styles.divider} />
+            </View>
+            {relatedPosts !== null ? (
+              <>
+                <AppText style={styles.related} role="heading" aria-level={2}>
+                  مطالب مرتبط
+                </AppText>
+                <PostSlider posts={relatedPosts} onTapLastPost={onTapRelated} />
+                <View style={[styles.divider, styles.inset]} />
+              </>
+            ) : null}
+            <View style={styles.comments}>
+              <PostDetailComments
+                comments={comments}
+                commentLoadMore={commentLoadMore}
+                onAddComment={goToCommentPage}
+              />
+            </View>
+          </View>
+        </Animated.ScrollView>
+
+        <View style={styles.bar} pointerEvents="box-none">
+          <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barBackground }]} />
+          <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
+          <View style={styles.barEnd}>
+            <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
+            <CustomIcon
+              glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
+              onTap={onBookmarkTap}
+              label="نشان کردن"
+              pressed={shownBookmarked}
+              testID="bookmark-button"
+            />
+          </View>
+        </View>
+
+        <Pressable style={styles.fab} onPress={goToCommentPage} role="button" aria-label="نوشتن دیدگاه">
+          <Icon glyph={glyphs.addComment} size={26} color="#FFFFFF" />
+        </Pressable>
+
+        <Modal transparent visible={copyrightOpen} animationType="fade" onRequestClose={() => setCopyrightOpen(false)}>
+          <View style={styles.barrier}>
+            <View style={styles.dialog} role="dialog" aria-modal aria-label="مالکیت معنوی">
+              <CopyrightDialog onClose={() => setCopyrightOpen(false)} />
+            </View>
+          </View>
+        </Modal>
+      </View>
+    </NoGlowWidget>
+  );
+}
+
+function Cover({
+  post,
+  height,
+  backgroundImage,
+  onCopyRightTap,
+}: {
+  post: PostDetail;
+  height: number;
+  backgroundImage: number;
+  onCopyRightTap: () => void;
+}) {
+  const cover = post.cover !== 'null' && post.cover !== '' ? post.cover : null;
+  return (
+    <View style={{ height }} testID="post-cover">
+      <Image
+        source={backgroundImage}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+        aria-hidden
+      />
+      {cover ? (
+        <Image
+          source={{ uri: cover }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={300}
+          accessibilityLabel={post.title ?? undefined}
+          alt={post.title ?? ''}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View style={styles.coverRow}>
+        <View style={styles.pill}>
+          {post.authorAvatar ? (
+            <Image source={{ uri: post.authorAvatar }} style={styles.avatar} accessible={false} aria-hidden />
+          ) : (
+            <View style={styles.avatar} />
+          )}
+          <AppText style={styles.author} numberOfLines={1}>
+            {post.authorName ?? ''}
+          </AppText>
+        </View>
+        <Pressable style={styles.pill} onPress={onCopyRightTap} role="button">
+          <AppText style={styles.author}>مالکیت معنوی</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The post's categories, else its types, else nothing. */
+export function tagListOf(post: PostDetail): readonly PostCategory[] {
+  return post.tags?.category ?? post.tags?.type ?? [];
+}
+
+function generateRandomBackground(): number {
+  return BACKGROUNDS[Math.floor(Math.random() * 10)];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  belowBar: { paddingTop: BAR_HEIGHT },
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 96 },
+  overCover: { marginTop: -20 },
+  column: { marginHorizontal: 20, paddingTop: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: CustomColors.darkText, textAlign: 'right', marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6', marginVertical: 8 },
+  inset: { marginHorizontal: 20 },
+  related: { fontSize: 16, fontWeight: 'bold', color: CustomColors.darkText, marginHorizontal: 20, marginTop: 8 },
+  comments: { marginHorizontal: 30 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  barFill: { backgroundColor: '#FFFFFF' },
+  barEnd: { flexDirection: 'row', gap: 11 },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  coverRow: {
+    position: 'absolute',
+    bottom: 32,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 50,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    maxWidth: '60%',
+  },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  author: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  fab: {
+    position: 'absolute',
+    bottom: 24,
+    end: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: APP_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
+});

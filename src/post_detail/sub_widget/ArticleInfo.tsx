@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../base_widgets/AppText';
+import { StarRating } from '../../base_widgets/StarRating';
+import { argb } from '../../utils/CustomColors';
+import { PostDetailTag } from '../post_detail_tag/PostDetailTag';
+
+const GREEN = argb(0xff38b37e);
+
+/** A rate the service did not give, or gave as something that is no number, shows as 3. */
+export function starsOf(rate: string | null): number {
+  const value = rate === null ? Number.NaN : Number(rate.trim());
+  return rate !== null && rate.trim() !== '' && Number.isFinite(value) ? value : 3;
+}
+
+/** The life-stage label and the stars, then the post's age. */
+export function ArticleInfo({ rate, time }: { rate: string | null; time: string }) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <PostDetailTag label="دوران مجردی" />
+        <StarRating value={starsOf(rate)} size={20} testID="post-rating" />
+      </View>
+      <View style={styles.timeRow}>
+        <View style={styles.bar} />
+        <AppText style={styles.time} numberOfLines={1}>
+          {time}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginStart: 20, gap: 6 },
+  bar: { width: 12, height: 2, backgroundColor: GREEN },
+  // Darker than the first grey chosen, so it reads against white (WCAG AA).
+  time: { fontSize: 14, color: argb(0xff6f6f6f), flexShrink: 1 },
+});
