@@ -1,0 +1,184 @@
+import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { TestServer, type Reply } from '../../../test-support/TestServer';
+import { YentraInfo } from '../../account_info/YentraInfo';
+import { config } from '../../config/config';
+import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { Session } from '../../data_source/session/Session';
+import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import { FavoritesBLoC } from '../../nilva_yab/favorites/FavoritesBLoC';
+import { RecentBLoC } from '../recent_posts/RecentBLoC';
+import { SearchBLoC } from '../search/SearchBLoC';
+import { LastVideosBLoC } from '../video/last_videos/LastVideosBLoC';
+import { TrendingPostsBLoC } from './TrendingPostsBLoC';
+
+const { idle, loading, error } = BaseScreenState;
+const post = (id: number) => ({ id, title: 'مطلب ' + id, date: 1_750_000_000, cover: 'https://m.example/c.png' });
+const page = (...ids: number[]): Reply => ({ body: JSON.stringify({ data: ids.map(post) }) });
+const results = (ids: number[], hasMore: boolean): Reply => ({
+  body: JSON.stringify({ data: ids.map(post), hasMore }),
+});
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(async () => {
+  await server.stop();
+  jest.restoreAllMocks();
+  Session.resetForTests();
+});
+beforeEach(async () => {
+  config.zarvikHost = server.host;
+  server.reset();
+  keyStore.entries.clear();
+  Session.resetForTests();
+  Session.instance.yentraInfo = new YentraInfo('reader-0001', 'نگار', '', 'true');
+  const store = new LocalDataSourceImpl();
+  await store.setAccessTokenToSecureStorage('access-Lm4');
+  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+});
+
+const asked = () =>
+  server.requests.map(({ path, query }) => path.replace('/api/v1/data/', '') + '?' + query.split('&appVersion')[0]);
+const ids = (bloc: { posts: readonly { id: number | null }[] }) => bloc.posts.map((p) => p.id);
+
+describe('the paged lists', () => {
+  it('trending asks the trends call for page 1, then the typed list for 2, 3 …; a failed page is asked again', async () => {
+    const bloc = new TrendingPostsBLoC();
+    server.reply(page(1, 2), page(3), { status: 500, body: 'down' }, page(4), { body: '{"data":[]}' });
+    await bloc.getTrendingPosts();
+    await bloc.loadMore();
+    await bloc.loadMore();
+    expect(bloc.loadMoreSnapshot.value).toBe(error);
+    await bloc.loadMore();
+    await bloc.loadMore(); // an empty page: the list has ended
+    await bloc.loadMore();
+
+    expect(ids(bloc)).toEqual([1, 2, 3, 4]);
+    expect(asked()).toEqual([
+      'trends?page=1&type=trends',
+      'getListOfType?page=2&type=trends',
+      'getListOfType?page=3&type=trends',
+      'getListOfType?page=3&type=trends',
+      'getListOfType?page=4&type=trends',
+    ]);
+    expect(bloc.mayHaveMore).toBe(false);
+  });
+
+  it('the video list asks the typed list from page 1, and one further page at a time', async () => {
+    const bloc = new LastVideosBLoC();
+    let answer = () => {};
+    server.reply(page(1), { ...page(2), after: new Promise<void>((done) => (answer = done)) });
+    await bloc.getLastVideos();
+    const ends = [bloc.loadMore(), bloc.loadMore(), bloc.loadMore()];
+    answer();
+    await Promise.all(ends);
+
+    expect(asked()).toEqual(['getListOfType?page=1&type=video', 'getListOfType?page=2&type=video']);
+    expect(ids(bloc)).toEqual([1, 2]);
+  });
+
+  it.each<[string, Reply, BaseScreenState, number[]]>([
+    ['an empty page', { body: '{"data":[]}' }, idle, []],
+    ['a page without "data"', { body: '{}' }, idle, []],
+    [
+      'a page broken part-way, keeping what came before',
+      { body: JSON.stringify({ data: [post(1), { id: 'x' }] }) },
+      idle,
+      [1],
+    ],
+    ['a failed first page', { status: 503 }, error, []],
+  ])('a first page of %s', async (_, reply, state, expected) => {
+    const bloc = new TrendingPostsBLoC();
+    const states: BaseScreenState[] = [];
+    bloc.screenState.subscribe((value) => states.push(value));
+    server.reply(reply);
+    await bloc.getTrendingPosts();
+    expect(states).toEqual([loading, loading, state]);
+    expect(ids(bloc)).toEqual(expected);
+  });
+
+  it('a further page with an error status but a readable body is appended', async () => {
+    const bloc = new TrendingPostsBLoC();
+    server.reply(page(1), { status: 500, body: JSON.stringify({ data: [post(2)] }) });
+    await bloc.getTrendingPosts();
+    await bloc.loadMore();
+    expect(ids(bloc)).toEqual([1, 2]);
+  });
+});
+
+describe('search', () => {
+  it('searches page 1, appends further pages while there are more, and asks a failed page again', async () => {
+    const bloc = new SearchBLoC();
+    bloc.query = 'حلقه ازدواج';
+    server.reply(results([1], true), { status: 500 }, results([2], false));
+    expect(await bloc.searchQuery(false)).toBe(true);
+    expect(await bloc.searchQuery(true)).toBe(false);
+    expect(await bloc.searchQuery(true)).toBe(true);
+
+    expect(bloc.heldResults?.resultsList.map((r) => r.id)).toEqual([1, 2]);
+    expect(bloc.heldResults?.hasMorePages).toBe(false);
+    expect(asked()).toEqual([
+      'search?page=1&phrase=%D8%AD%D9%84%D9%82%D9%87+%D8%A7%D8%B2%D8%AF%D9%88%D8%A7%D8%AC&userid=reader-0001',
+      'search?page=2&phrase=%D8%AD%D9%84%D9%82%D9%87+%D8%A7%D8%B2%D8%AF%D9%88%D8%A7%D8%AC&userid=reader-0001',
+      'search?page=2&phrase=%D8%AD%D9%84%D9%82%D9%87+%D8%A7%D8%B2%D8%AF%D9%88%D8%A7%D8%AC&userid=reader-0001',
+    ]);
+  });
+
+  it('an empty body finds nothing and keeps the earlier rows; a new phrase drops the older one’s late page', async () => {
+    const bloc = new SearchBLoC();
+    server.reply(results([1], true), { body: '' });
+    await bloc.searchQuery(false);
+    expect(await bloc.searchQuery(false)).toBe(false);
+    expect(bloc.heldResults?.resultsList.map((r) => r.id)).toEqual([1]);
+
+    let answer = () => {};
+    server.reply({ ...results([9], false), after: new Promise<void>((done) => (answer = done)) }, results([5], false));
+    const late = bloc.searchQuery(true);
+    bloc.query = 'دیگر';
+    await bloc.searchQuery(false);
+    answer();
+    await late;
+    expect(bloc.heldResults?.resultsList.map((r) => r.id)).toEqual([5]);
+  });
+
+  it('recent posts: an absent cover is the text "null", an empty body an empty list', async () => {
+    const bloc = new RecentBLoC();
+    server.reply({ body: JSON.stringify({ data: [{ id: 3, title: 'اخیر' }] }) }, { body: '' });
+    await bloc.getRecentInfo();
+    expect(bloc.recentModel.toJson()).toEqual([
+      { id: 3, title: 'اخیر', date: null, audio: null, video: null, cover: 'null' },
+    ]);
+    await bloc.getRecentInfo();
+    expect(bloc.recentModel.recentList).toEqual([]);
+    expect(asked()[0]).toBe('getLatest?userid=reader-0001&page=1');
+  });
+});
+
+describe('favourites', () => {
+  it('shows the answer of the latest load, not whichever arrives last', async () => {
+    const bloc = new FavoritesBLoC();
+    let answer = () => {};
+    server.reply({ ...page(1), after: new Promise<void>((done) => (answer = done)) }, page(2));
+    const first = bloc.getFavoritesInfo();
+    await bloc.getFavoritesInfo();
+    answer();
+    await first;
+    expect(bloc.favoritesModel.data.map((item) => item.id)).toEqual([2]);
+  });
+
+  it.each<[string, Reply, BaseScreenState, number]>([
+    ['an empty body', { body: '' }, idle, 0],
+    ['no "data"', { body: '{}' }, idle, 0],
+    ['a 500', { status: 500 }, error, 0],
+  ])('%s', async (_, reply, state, count) => {
+    const bloc = new FavoritesBLoC();
+    const states: BaseScreenState[] = [];
+    bloc.screenState.subscribe((value) => states.push(value));
+    server.reply(reply);
+    await bloc.getFavoritesInfo();
+    expect(states).toEqual([loading, state]);
+    expect(bloc.favoritesModel.data).toHaveLength(count);
+  });
+});
