@@ -1,111 +1,50 @@
-import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { APP_FONT } from './base_widgets/AppText';
-import { AccountBloc } from './account_info/AccountBloc';
-import { YentraWebView } from './auth/YentraWebView';
+import type { FirstPage } from './AppNavigator';
 import { LoginNavigator } from './login/login_navigator/LoginNavigator';
-import { LoginWithYentraScreen } from './login/login_with_yentra/LoginWithYentraScreen';
-import { PrivacyScreen } from './login/PrivacyScreen';
-import { SplashScreen } from './login/splash/SplashScreen';
-import { NavigationScreen } from './navigation_page/NavigationScreen';
-import { PostDetailScreen } from './post_detail/PostDetailScreen';
-import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { applyRightToLeft, lockPortrait } from './platform/appShell';
-import { addBackListener } from './platform/backKey';
-import { appFonts } from './platform/fonts';
+import { useAppFonts } from './platform/fonts';
+import { initialSafeArea } from './platform/initialSafeArea';
+import { lazyPage } from './platform/lazyPage';
 import { CustomColors } from './utils/CustomColors';
 
-export const APP_TITLE = 'نیلوا';
-
-const fontStyle = (fontWeight: '400' | '500' | '700' | '900') => ({ fontFamily: APP_FONT, fontWeight });
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: CustomColors.primary,
-    background: '#FFFFFF',
-    text: CustomColors.darkText,
-  },
-  fonts: {
-    regular: fontStyle('400'),
-    medium: fontStyle('500'),
-    bold: fontStyle('700'),
-    heavy: fontStyle('900'),
-  },
-};
+// The first chunk holds the start gate and no more; the rest is one chunk (see afterGate.ts), fetched
+// while the gate waits before its update check.
+const AppNavigator = lazyPage(() => import('./afterGate').then((m) => m.AppNavigator));
 
 applyRightToLeft();
 
-/** The app: its look, its pages, and the start gate as the only home. */
+const startMetrics = initialSafeArea();
+
+const welcomeBackground = <View style={{ flex: 1, backgroundColor: CustomColors.welcomeBackground }} />;
+
+/** The app: the start gate, then the pages it leads to. */
 export function MyApp({ analytics }: { analytics: Analytics }) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const fontsReady = useAppFonts();
+  const [firstPage, setFirstPage] = useState<FirstPage | null>(null);
 
   useEffect(() => {
     void lockPortrait();
-  }, []);
+    analytics.logScreenView('LoginNavigator');
+    AppNavigator.preload().catch(() => undefined); // fetched again when it is needed
+  }, [analytics]);
 
-  // Android's back key reaches the navigator by itself; the browser's Back comes through our adapter.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    return addBackListener(() => {
-      if (!navigationRef.canGoBack()) return false;
-      navigationRef.goBack();
-      return true;
-    });
-  }, [navigationRef]);
+  // In a transition, the gate stays on screen until the navigator's code is in.
+  const onGateDone = useCallback((page: FirstPage) => startTransition(() => setFirstPage(page)), []);
 
-  // A refused session sends the reader to the login page at once, with the history cleared. The splash
-  // page handles it itself while it is shown.
-  useEffect(() => {
-    const refused = AccountBloc.instance.pushToLoginSubject;
-    const subscription = refused.subscribe((value) => {
-      if (!value || !navigationRef.isReady()) return;
-      const current = navigationRef.getCurrentRoute()?.name;
-      if (current === 'SplashScreen') return;
-      queueMicrotask(() => {
-        if (!refused.value) return; // already handled
-        refused.next(false);
-        if (current !== 'LoginWithYentraScreen') {
-          navigationRef.reset({ index: 0, routes: [{ name: 'LoginWithYentraScreen' }] });
-        }
-      });
-    });
-    return () => subscription.unsubscribe();
-  }, [navigationRef]);
-
-  const reportRoute = () => {
-    const name = navigationRef.getCurrentRoute()?.name;
-    if (name) analytics.logScreenView(name);
-  };
-
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: CustomColors.welcomeBackground }} />;
+  if (!fontsReady) return welcomeBackground;
 
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        direction="rtl"
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={reportRoute}
-        onStateChange={reportRoute}
-      >
-        <RootStack.Navigator initialRouteName="LoginNavigator" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="LoginNavigator" component={LoginNavigator} />
-          <RootStack.Screen name="LoginWithYentraScreen" component={LoginWithYentraScreen} />
-          <RootStack.Screen name="SplashScreen" component={SplashScreen} />
-          <RootStack.Screen name="PrivacyScreen" component={PrivacyScreen} />
-          <RootStack.Screen name="YentraWebView" component={YentraWebView} />
-          <RootStack.Screen name="NavigationScreen" component={NavigationScreen} />
-          <RootStack.Screen name="PostDetailScreen" component={PostDetailScreen} />
-        </RootStack.Navigator>
-      </NavigationContainer>
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      {firstPage === null ? (
+        <LoginNavigator onDone={onGateDone} />
+      ) : (
+        <Suspense fallback={welcomeBackground}>
+          <AppNavigator firstPage={firstPage} analytics={analytics} />
+        </Suspense>
+      )}
     </SafeAreaProvider>
   );
 }

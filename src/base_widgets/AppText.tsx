@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { FitText } from '../platform/FitText';
+import { APP_FONT } from '../platform/fontFamilies';
 
-export const APP_FONT = 'YekiFaNum-Medium';
-export const ICON_FONT = 'Material Design Icons';
+export { APP_FONT, ICON_FONT } from '../platform/fontFamilies';
 
 export interface AppTextProps extends TextProps {
   /** When set, the text shrinks in steps down to this size to fit its lines. */

@@ -1,7 +1,8 @@
-import { APP_FONT, ICON_FONT } from '../base_widgets/AppText';
-
-// Browsers take woff2: the same faces at a fraction of the download.
-export const appFonts = {
-  [APP_FONT]: require('vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Medium.woff2'),
-  [ICON_FONT]: require('@mdi/font/fonts/materialdesignicons-webfont.woff2'),
-};
+/**
+ * On the web the page itself declares and preloads both faces (public/index.html, subsets from
+ * scripts/fonts/subset.mjs): text is drawn at once, in a fallback face until its own arrives, and icons
+ * show when theirs does. Nothing holds the first frame.
+ */
+export function useAppFonts(): boolean {
+  return true;
+}

@@ -1,54 +1,69 @@
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { FirstPage } from '../../AppNavigator';
 import { AppText } from '../../base_widgets/AppText';
 import { GradientButton } from '../../base_widgets/buttons/GradientButton';
 import { GradientView } from '../../base_widgets/GradientView';
 import { Icon, Icons } from '../../base_widgets/Icon';
-import { CheckUpdateBloc } from '../../check_update/CheckUpdateBloc';
-import { CheckUpdateStatus } from '../../check_update/CheckUpdateStatus';
-import { ForceUpdateDialog } from '../../check_update/ForceUpdateDialog';
-import { OptionalUpdateDialog } from '../../check_update/OptionalUpdateDialog';
-import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
-import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import type { PageProps } from '../../navigation_page/RootStack';
+import type { CheckUpdateBloc } from '../../check_update/CheckUpdateBloc';
+import type { CheckUpdateStatus } from '../../check_update/CheckUpdateStatus';
 import { CustomColors } from '../../utils/CustomColors';
-import { useStream } from '../../utils/useStream';
 
+// React Native's own Image: expo-image would add its weight to the first chunk for one still picture.
 const background = require('../../../assets/login/background.png');
+
+// The first chunk holds this view and no more. The update check, the token store and the update
+// dialogs come with the chunk after the gate, which the app starts fetching at once and which is in
+// long before the check is due.
+const afterGate = () => import('../../afterGate');
+const ForceUpdateDialog = lazy(() => afterGate().then((m) => ({ default: m.ForceUpdateDialog })));
+const OptionalUpdateDialog = lazy(() => afterGate().then((m) => ({ default: m.OptionalUpdateDialog })));
 
 export const UPDATE_CHECK_DELAY_MS = 1500;
 export const SPLASH_DELAY_MS = 1300;
 
 type Dialog = 'force' | 'optional' | null;
 
-/** The start gate: a welcome view, then the update check, then the way to login or splash. */
-export function LoginNavigator({ navigation }: PageProps<'LoginNavigator'>) {
-  const [bloc] = useState(() => new CheckUpdateBloc());
-  const state = useStream(bloc.screenState, BaseScreenState.idle);
+/**
+ * The start gate: a welcome view, then the update check, then the way to login or splash. It stands
+ * before the navigator (which loads while it waits), so it hands its way on through `onDone`.
+ */
+export function LoginNavigator({ onDone }: { onDone: (next: FirstPage) => void }) {
+  const bloc = useRef<CheckUpdateBloc | null>(null);
+  const [failed, setFailed] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
+  const [updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
   const greeting = ['به', 'نیلوا', 'خوش اومدی'].join(' ');
 
   const checkLogin = useCallback(async () => {
+    const { LocalDataSourceImpl } = await afterGate();
     if (await new LocalDataSourceImpl().hasJwtToke()) {
-      setTimeout(() => navigation.replace('SplashScreen'), SPLASH_DELAY_MS);
+      setTimeout(() => onDone('SplashScreen'), SPLASH_DELAY_MS);
     } else {
-      navigation.replace('LoginWithYentraScreen');
+      onDone('LoginWithYentraScreen');
     }
-  }, [navigation]);
+  }, [onDone]);
 
   const checkUpdate = useCallback(async () => {
+    setFailed(false);
     let status: CheckUpdateStatus;
+    let statuses: typeof CheckUpdateStatus;
     try {
-      status = await bloc.checkUpdate();
+      const loaded = await afterGate();
+      statuses = loaded.CheckUpdateStatus;
+      bloc.current ??= new loaded.CheckUpdateBloc(); // one per start gate
+      status = await bloc.current.checkUpdate();
+      setUpdateUrl(bloc.current.updateUrl);
     } catch {
-      return; // The bloc has logged it and shows error; the welcome view offers a retry.
+      // The bloc has logged it (or the code did not come); the welcome view offers a retry.
+      setFailed(true);
+      return;
     }
-    if (status === CheckUpdateStatus.force) setDialog('force');
-    else if (status === CheckUpdateStatus.optional) setDialog('optional');
+    if (status === statuses.force) setDialog('force');
+    else if (status === statuses.optional) setDialog('optional');
     else await checkLogin();
-  }, [bloc, checkLogin]);
+  }, [checkLogin]);
 
   useEffect(() => {
     const timer = setTimeout(checkUpdate, UPDATE_CHECK_DELAY_MS);
@@ -62,7 +77,14 @@ export function LoginNavigator({ navigation }: PageProps<'LoginNavigator'>) {
 
   return (
     <View style={styles.page}>
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessible={false}
+        accessibilityLabel=""
+        aria-hidden
+      />
       <SafeAreaView style={styles.centre}>
         <GradientView gradient={CustomColors.buttonGradient} borderRadius={35} style={styles.badge}>
           <View style={styles.badgeInner}>
@@ -72,7 +94,7 @@ export function LoginNavigator({ navigation }: PageProps<'LoginNavigator'>) {
         <AppText style={styles.greeting} role="heading">
           {greeting}
         </AppText>
-        {state === BaseScreenState.error ? (
+        {failed ? (
           <GradientButton
             onTap={checkUpdate}
             text="تلاش دوباره"
@@ -84,8 +106,10 @@ export function LoginNavigator({ navigation }: PageProps<'LoginNavigator'>) {
           />
         ) : null}
       </SafeAreaView>
-      {dialog === 'force' ? <ForceUpdateDialog updateUrl={bloc.updateUrl} /> : null}
-      {dialog === 'optional' ? <OptionalUpdateDialog updateUrl={bloc.updateUrl} onDecline={onDeclineUpdate} /> : null}
+      <Suspense fallback={null}>
+        {dialog === 'force' ? <ForceUpdateDialog updateUrl={updateUrl} /> : null}
+        {dialog === 'optional' ? <OptionalUpdateDialog updateUrl={updateUrl} onDecline={onDeclineUpdate} /> : null}
+      </Suspense>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import LottieView from 'lottie-react-native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { serveOwnLottieRuntime } from '../../platform/lottieWasm';
 
@@ -6,12 +7,22 @@ const animation = require('../../../assets/login_animation.json');
 
 serveOwnLottieRuntime();
 
-/** The login page's vector animation, fitted to the width and kept to the top of its area. */
-export default function LoginAnimation() {
+/**
+ * The login page's vector animation, fitted to the width and kept to the top of its area. It holds still
+ * while `playing` is false: drawing its frames on the browser's main thread would slow the sign-in.
+ */
+export default function LoginAnimation({ playing }: { playing: boolean }) {
+  const player = useRef<LottieView>(null);
+  useEffect(() => {
+    if (playing) player.current?.play();
+    else player.current?.pause();
+  }, [playing]);
+
   return (
     <View style={styles.area} pointerEvents="none">
       <View style={styles.player}>
         <LottieView
+          ref={player}
           source={animation}
           autoPlay
           loop

@@ -46,10 +46,22 @@ export function LoginWithYentraScreen({ navigation }: PageProps<'LoginWithYentra
     };
   }, []);
 
+  // From the tap until the sign-in fails or is given up, the animation holds still: its frames would
+  // take the main thread from the token exchange and the way to the home.
+  const [signingIn, setSigningIn] = useState(false);
+  useEffect(() => {
+    const subscription = bloc.screenStateSubject.subscribe((state) => {
+      if (state === BaseScreenState.error) setSigningIn(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
   const onTapLoginWithYentra = async () => {
+    setSigningIn(true);
     if (!(await bloc.getOpenIdConfigs()) || !bloc.authorizationUrl) return;
     const result = await openYentraWebView(navigation, bloc.authorizationUrl);
     if (result?.code) void bloc.getAccessToken(result.code);
+    else setSigningIn(false);
   };
 
   const onTapPrivacyPolicy = () => navigation.navigate('PrivacyScreen');
@@ -71,7 +83,7 @@ export function LoginWithYentraScreen({ navigation }: PageProps<'LoginWithYentra
     <View style={styles.page}>
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <Suspense fallback={null}>
-          <LoginAnimation />
+          <LoginAnimation playing={!signingIn} />
         </Suspense>
         <View style={[styles.maker, { top: insets.top }]}>
           <LoginZarvikLogo width={width / 4} />

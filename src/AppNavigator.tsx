@@ -1,0 +1,101 @@
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { AccountBloc } from './account_info/AccountBloc';
+import { APP_FONT } from './base_widgets/AppText';
+import { YentraWebView } from './auth/YentraWebView';
+import { LoginWithYentraScreen } from './login/login_with_yentra/LoginWithYentraScreen';
+import { PrivacyScreen } from './login/PrivacyScreen';
+import { SplashScreen } from './login/splash/SplashScreen';
+import { NavigationScreen } from './navigation_page/NavigationScreen';
+import { AddCommentScreen } from './post_detail/add-comment/AddCommentScreen';
+import { PostDetailScreen } from './post_detail/PostDetailScreen';
+import { PostTagSearchScreen } from './post_detail/PostTagSearchScreen';
+import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
+import type { Analytics } from './platform/analytics';
+import { addBackListener } from './platform/backKey';
+import { CustomColors } from './utils/CustomColors';
+
+const APP_TITLE = 'نیلوا';
+
+/** Where the start gate sends the reader. */
+export type FirstPage = 'LoginWithYentraScreen' | 'SplashScreen';
+
+const fontStyle = (fontWeight: '400' | '500' | '700' | '900') => ({ fontFamily: APP_FONT, fontWeight });
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: CustomColors.primary,
+    background: '#FFFFFF',
+    text: CustomColors.darkText,
+  },
+  fonts: {
+    regular: fontStyle('400'),
+    medium: fontStyle('500'),
+    bold: fontStyle('700'),
+    heavy: fontStyle('900'),
+  },
+};
+
+/** The app's pages after the start gate, beginning with the one the gate chose. */
+export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; analytics: Analytics }) {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+
+  // Android's back key reaches the navigator by itself; the browser's Back comes through our adapter.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return addBackListener(() => {
+      if (!navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+  }, [navigationRef]);
+
+  // A refused session sends the reader to the login page at once, with the history cleared. The splash
+  // page handles it itself while it is shown.
+  useEffect(() => {
+    const refused = AccountBloc.instance.pushToLoginSubject;
+    const subscription = refused.subscribe((value) => {
+      if (!value || !navigationRef.isReady()) return;
+      const current = navigationRef.getCurrentRoute()?.name;
+      if (current === 'SplashScreen') return;
+      queueMicrotask(() => {
+        if (!refused.value) return; // already handled
+        refused.next(false);
+        if (current !== 'LoginWithYentraScreen') {
+          navigationRef.reset({ index: 0, routes: [{ name: 'LoginWithYentraScreen' }] });
+        }
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [navigationRef]);
+
+  const reportRoute = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name) analytics.logScreenView(name);
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      direction="rtl"
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={reportRoute}
+      onStateChange={reportRoute}
+    >
+      <RootStack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="LoginWithYentraScreen" component={LoginWithYentraScreen} />
+        <RootStack.Screen name="SplashScreen" component={SplashScreen} />
+        <RootStack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+        <RootStack.Screen name="YentraWebView" component={YentraWebView} />
+        <RootStack.Screen name="NavigationScreen" component={NavigationScreen} />
+        <RootStack.Screen name="PostDetailScreen" component={PostDetailScreen} />
+        <RootStack.Screen name="AddComment" component={AddCommentScreen} />
+        <RootStack.Screen name="PostTagSearch" component={PostTagSearchScreen} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
