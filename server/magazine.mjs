@@ -1,7 +1,9 @@
 // The magazine API. Each group of endpoints lives in its own module and is listed in ROUTE_MODULES.
+import { commentRoutes } from './comments.mjs';
 import { checkHomeScenario, homeRoutes } from './home.mjs';
 import { mediaRoutes } from './home-media.mjs';
 import { createRouter, sendJson } from './http.mjs';
+import { postRoutes } from './posts.mjs';
 import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
 
 /**
@@ -14,6 +16,8 @@ import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
  * @property {string} [homeScenario] one of HOME_SCENARIOS of home.mjs; default "ok"
  * @property {() => string} [currentHomeScenario] the home scenario now (it can be switched in tests)
  * @property {boolean} [testControls] adds the /__test/ routes
+ * @property {import('./store.mjs').Store} [store] what readers write; default: opened on storeFile
+ * @property {string | null} [storeFile] the store's database file; null: memory; default NILVA_STORE_FILE
  * @typedef {import('./openid.mjs').TokenAccount} TokenAccount
  * @typedef {(router: Router, options: MagazineOptions) => void} RouteModule
  */
@@ -24,7 +28,7 @@ function healthRoutes(router) {
 }
 
 /** @type {RouteModule[]} */
-const ROUTE_MODULES = [healthRoutes, homeRoutes, mediaRoutes];
+const ROUTE_MODULES = [healthRoutes, homeRoutes, mediaRoutes, postRoutes, commentRoutes];
 
 /** @param {import('node:http').ServerResponse} res @param {string} challenge */
 function refuse(res, challenge) {

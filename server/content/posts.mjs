@@ -2,6 +2,7 @@
 // the home feed, and later the post pages, lists and search, all refer to these records.
 // `age` is how long before "now" the post appeared; dates are worked out per request, so the feed
 // always looks freshly published.
+import { ARCHIVE } from './archive.mjs';
 
 /**
  * @typedef {'general' | 'single' | 'acquaintance' | 'married'} Stage
@@ -51,7 +52,7 @@ export const POSTS = Object.freeze([
   post({ id: 116, stage: 'single', title: 'مهارت‌هایی که در دوران مجردی می‌شود آموخت', author: 'nowruzi', picture: 'plant-mint', minutes: 5, age: 3 * MONTH, tags: ['selfKnowledge'] }),
   post({ id: 117, stage: 'single', title: 'دوستی‌های سالم و اثرشان بر رابطه‌های آینده', author: 'nowruzi', picture: 'balloons-rose', minutes: 4, age: 10 * MONTH, tags: ['communication'] }),
   post({ id: 118, stage: 'single', title: 'از رابطه‌های گذشته چه بیاموزیم؟', author: 'amiri', picture: 'lock-plum', minutes: 6, age: 18 * MONTH, tags: ['selfKnowledge'] }),
-  post({ id: 119, stage: 'single', title: 'سبک زندگی سالم؛ سرمایه‌ای برای فردا', author: 'mohammadi', picture: 'cup-peach', minutes: 5, age: 2 * YEAR, tags: [] }),
+  post({ id: 119, stage: 'single', title: 'سبک زندگی سالم؛ سرمایه‌ای برای فردا', author: 'mohammadi', picture: 'cup-peach', minutes: 5, age: 2 * YEAR, tags: ['dailyLife'] }),
 
   // Getting acquainted
   post({ id: 121, stage: 'acquaintance', title: 'نخستین دیدارها؛ چه بپرسیم و چه نپرسیم', author: 'rastegar', picture: 'tea-peach', minutes: 6, age: 25 * MINUTE, tags: ['proposal', 'communication'] }),
@@ -62,7 +63,7 @@ export const POSTS = Object.freeze([
   post({ id: 126, stage: 'acquaintance', title: 'دوران نامزدی؛ فرصتی برای شناخت عمیق‌تر', author: 'salehi', picture: 'rings-lavender', minutes: 6, age: 2 * MONTH, tags: ['communication'] }),
   post({ id: 127, stage: 'acquaintance', title: 'مهریه و جهیزیه؛ گفت‌وگویی منطقی و محترمانه', author: 'karimi', picture: 'rings-sand', minutes: 7, age: 6 * MONTH, tags: ['loveAndMoney', 'weddingBudget'] }),
   post({ id: 128, stage: 'acquaintance', title: 'مشاورهٔ پیش از ازدواج چه کمکی می‌کند؟', author: 'salehi', picture: 'chat-mint', minutes: 5, age: 13 * MONTH, tags: ['communication'] }),
-  post({ id: 129, stage: 'acquaintance', title: 'آزمایش‌های پیش از ازدواج را جدی بگیریم', author: 'mohammadi', picture: 'calendar-sky', minutes: 4, age: 20 * MONTH, tags: [] }),
+  post({ id: 129, stage: 'acquaintance', title: 'آزمایش‌های پیش از ازدواج را جدی بگیریم', author: 'mohammadi', picture: 'calendar-sky', minutes: 4, age: 20 * MONTH, tags: ['selfKnowledge'] }),
   post({ id: 130, stage: 'acquaintance', title: 'برنامه‌ریزی مراسم، بی‌آنکه از پا بیفتیم', author: 'nowruzi', picture: 'cake-rose', minutes: 6, age: 30 * MONTH, tags: ['weddingBudget'] }),
 
   // Married life
@@ -71,7 +72,7 @@ export const POSTS = Object.freeze([
   post({ id: 133, stage: 'married', title: 'رابطه با خانوادهٔ همسر؛ احترام و حریم', author: 'farahmand', picture: 'family-lavender', minutes: 7, age: 4 * DAY, tags: ['inLaws'] }),
   post({ id: 134, stage: 'married', title: 'آمادگی برای فرزندآوری؛ پرسش‌هایی پیش از تصمیم', author: 'bahrami', picture: 'stroller-mint', minutes: 8, age: 15 * DAY, tags: ['parenting'] }),
   post({ id: 135, stage: 'married', title: 'وقتی کودک به خانه می‌آید؛ زوج بمانیم، نه فقط پدر و مادر', author: 'bahrami', picture: 'family-coral', minutes: 7, age: 50 * DAY, tags: ['parenting'] }),
-  post({ id: 136, stage: 'married', title: 'سنت‌های کوچک خانوادگی بسازیم', author: 'nowruzi', picture: 'balloons-rose', minutes: 4, age: 4 * MONTH, tags: [] }),
+  post({ id: 136, stage: 'married', title: 'سنت‌های کوچک خانوادگی بسازیم', author: 'nowruzi', picture: 'balloons-rose', minutes: 4, age: 4 * MONTH, tags: ['dailyLife'] }),
   post({ id: 137, stage: 'married', title: 'قهر یا گفت‌وگو؟ وقتی از هم دلخوریم', author: 'amiri', picture: 'puzzle-coral', minutes: 6, age: 11 * MONTH, tags: ['conflict'] }),
   post({ id: 138, stage: 'married', title: 'سفر دونفره، حتی با بودجهٔ کم', author: 'karimi', picture: 'road-coral', minutes: 5, age: 16 * MONTH, tags: ['loveAndMoney'] }),
   post({ id: 139, stage: 'married', title: 'شادابی رابطه پس از سال‌ها', author: 'salehi', picture: 'hearts-rose', minutes: 6, age: 30 * MONTH, tags: ['communication'] }),
@@ -84,22 +85,30 @@ export const POSTS = Object.freeze([
   post({ id: 202, kind: 'video', stage: 'acquaintance', title: 'بودجهٔ عروسی را چطور بچینیم؟', author: 'karimi', picture: 'cake-sand', minutes: 6, age: 3 * HOUR, tags: ['weddingBudget'], media: 'videos/202.mp4' }),
   post({ id: 203, kind: 'video', stage: 'acquaintance', title: 'آداب جلسهٔ خواستگاری در چند دقیقه', author: 'farahmand', picture: 'bouquet-peach', minutes: 5, age: 2 * DAY, tags: ['proposal', 'communication'], media: 'videos/203.mp4' }),
   post({ id: 204, kind: 'video', stage: 'general', title: 'تمرین گوش دادن فعال برای زوج‌ها', author: 'rastegar', picture: 'chat-coral', minutes: 7, age: 20 * DAY, tags: ['listening', 'communication'], media: 'videos/204.mp4' }),
-  post({ id: 205, kind: 'video', stage: 'married', title: 'سال اول ازدواج؛ از هیجان تا آرامش', author: 'salehi', picture: 'road-coral', minutes: 8, age: 14 * MONTH, tags: ['firstYear', 'conflict'], media: 'videos/205.mp4' }),
+  post({ id: 205, kind: 'video', stage: 'married', title: 'سال اول ازدواج؛ از هیجان تا آرامش', author: 'salehi', picture: 'road-coral', minutes: 8, age: 40 * DAY, tags: ['firstYear', 'conflict'], media: 'videos/205.mp4' }),
 
   // Podcasts
   post({ id: 301, kind: 'podcast', stage: 'married', title: 'قسمت دوازدهم: عشق و پول', author: 'karimi', picture: 'mic-sand', minutes: 32, age: 1 * DAY, tags: ['loveAndMoney'], media: 'audio/301.mp3' }),
   post({ id: 302, kind: 'podcast', stage: 'married', title: 'قسمت یازدهم: وقتی خانواده‌ها نظر می‌دهند', author: 'farahmand', picture: 'headphones-teal', minutes: 28, age: 8 * DAY, tags: ['inLaws'], media: 'audio/302.mp3' }),
   post({ id: 303, kind: 'podcast', stage: 'single', title: 'قسمت دهم: تنهایی پیش از ازدواج', author: 'amiri', picture: 'mic-plum', minutes: 35, age: 30 * DAY, tags: ['selfKnowledge'], media: 'audio/303.mp3' }),
-  post({ id: 304, kind: 'podcast', stage: 'married', title: 'قسمت نهم: نخستین سال، نخستین دلخوری', author: 'rastegar', picture: 'headphones-coral', minutes: 30, age: 5 * MONTH, tags: ['firstYear', 'conflict'], media: 'audio/304.mp3' }),
+  post({ id: 304, kind: 'podcast', stage: 'married', title: 'قسمت نهم: نخستین سال، نخستین دلخوری', author: 'rastegar', picture: 'headphones-coral', minutes: 30, age: 26 * MONTH, tags: ['firstYear', 'conflict'], media: 'audio/304.mp3' }),
 ]);
 
-const BY_ID = new Map(POSTS.map((p) => [p.id, p]));
+/** Every post of the magazine: the front page's and the older ones of archive.mjs. */
+export const CATALOGUE = Object.freeze([...POSTS, ...ARCHIVE]);
+
+const BY_ID = new Map(CATALOGUE.map((p) => [p.id, p]));
 
 /** @param {number} id @returns {Post} */
 export function postById(id) {
   const found = BY_ID.get(id);
   if (!found) throw new Error(`no demo post ${id}`);
   return found;
+}
+
+/** @param {number} id @returns {Post | undefined} */
+export function findPost(id) {
+  return BY_ID.get(id);
 }
 
 /** Seconds since the epoch at which a post appeared, seen from `now` (seconds). @param {Post} p @param {number} now */

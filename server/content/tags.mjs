@@ -13,6 +13,8 @@ export const TAGS = Object.freeze({
   selfKnowledge: { id: 8, title: 'خودشناسی' },
   conflict: { id: 9, title: 'حل اختلاف' },
   parenting: { id: 10, title: 'فرزندپروری' },
+  wedding: { id: 11, title: 'مراسم عروسی' },
+  dailyLife: { id: 12, title: 'زندگی روزمره' },
 });
 
 /** @typedef {keyof typeof TAGS} TagKey */
