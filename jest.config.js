@@ -14,6 +14,8 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // Half the cores: more workers than that only fight over a loaded machine (and the stacks some files start).
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'logic',
@@ -37,6 +39,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest/views.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/views.afterEnv.js'],
       moduleNameMapper: {
         '^expo-secure-store$': '<rootDir>/jest/stubs/expo-secure-store.js',
         '^expo-application$': '<rootDir>/jest/stubs/expo-application.js',

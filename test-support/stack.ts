@@ -16,6 +16,13 @@ export interface RunningStack {
 export type UpdateScenario = 'none' | 'optional' | 'force' | 'fail';
 export type HomeScenario = 'ok' | 'fail' | 'malformed' | 'bad-shape';
 
+/**
+ * A stack takes a second or more to start when many jest workers start theirs at once on a loaded machine,
+ * so a test file that imports this runs its tests and hooks with a longer limit than jest's 5 s.
+ */
+export const STACK_TEST_TIMEOUT_MS = 30_000;
+if (typeof jest !== 'undefined') jest.setTimeout(STACK_TEST_TIMEOUT_MS);
+
 const LABELS = { web: 'web app', magazine: 'magazine API', core: 'core API', openId: 'openid provider' } as const;
 
 /** Which server switches which scenario. */

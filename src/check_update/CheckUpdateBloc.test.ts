@@ -18,33 +18,32 @@ function statesOf(bloc: CheckUpdateBloc): BaseScreenState[] {
 }
 
 describe('CheckUpdateBloc against the local core API', () => {
+  // One stack for the file; each case switches its update scenario.
+  let stack: RunningStack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack.stop());
+  beforeEach(() => {
+    config.nilvaHost = stack.hosts.core;
+  });
+
   it.each([
     ['none', CheckUpdateStatus.noUpdate],
     ['optional', CheckUpdateStatus.optional],
     ['force', CheckUpdateStatus.force],
-  ])('scenario %s gives %s and keeps the store address', async (scenario, expected) => {
-    const stack = await startStack({ NILVA_SCENARIO_UPDATE: scenario });
-    try {
-      config.nilvaHost = stack.hosts.core;
-      const bloc = new CheckUpdateBloc();
-      const states = statesOf(bloc);
-      await expect(bloc.checkUpdate()).resolves.toBe(expected);
-      expect(states).toEqual([BaseScreenState.idle, BaseScreenState.loading, BaseScreenState.idle]);
-      expect(bloc.updateUrl).toMatch(/^https:\/\//);
-    } finally {
-      await stack.stop();
-    }
+  ] as const)('scenario %s gives %s and keeps the store address', async (scenario, expected) => {
+    await stack.setScenario({ update: scenario });
+    const bloc = new CheckUpdateBloc();
+    const states = statesOf(bloc);
+    await expect(bloc.checkUpdate()).resolves.toBe(expected);
+    expect(states).toEqual([BaseScreenState.idle, BaseScreenState.loading, BaseScreenState.idle]);
+    expect(bloc.updateUrl).toMatch(/^https:\/\//);
   });
 
   describe('when the server fails with a text body', () => {
-    let stack: RunningStack;
-    beforeAll(async () => {
-      stack = await startStack({ NILVA_SCENARIO_UPDATE: 'fail' });
-    });
-    afterAll(() => stack.stop());
-
     it('publishes error, logs the failure and fails the check', async () => {
-      config.nilvaHost = stack.hosts.core;
+      await stack.setScenario({ update: 'fail' });
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const bloc = new CheckUpdateBloc();
       const states = statesOf(bloc);
