@@ -3,6 +3,7 @@ import { commentRoutes } from './comments.mjs';
 import { checkHomeScenario, homeRoutes } from './home.mjs';
 import { mediaRoutes } from './home-media.mjs';
 import { createRouter, sendJson } from './http.mjs';
+import { mediaFileRoutes } from './media.mjs';
 import { postRoutes } from './posts.mjs';
 import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
 
@@ -28,7 +29,7 @@ function healthRoutes(router) {
 }
 
 /** @type {RouteModule[]} */
-const ROUTE_MODULES = [healthRoutes, homeRoutes, mediaRoutes, postRoutes, commentRoutes];
+const ROUTE_MODULES = [healthRoutes, homeRoutes, mediaRoutes, mediaFileRoutes, postRoutes, commentRoutes];
 
 /** @param {import('node:http').ServerResponse} res @param {string} challenge */
 function refuse(res, challenge) {

@@ -1,0 +1,81 @@
+// The demo posts' podcast episodes and videos (made by scripts/media/), served with byte ranges so that
+// players can seek and browsers can start playing before the whole file has arrived.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { sendText } from './http.mjs';
+
+const FOLDER = new URL('./media/', import.meta.url);
+
+/** Served folders, the names their files may have, and the type of those files. */
+const KINDS = {
+  audio: { name: /^[a-z0-9-]+\.mp3$/, type: 'audio/mpeg' },
+  videos: { name: /^[a-z0-9-]+\.mp4$/, type: 'video/mp4' },
+};
+
+/**
+ * The one byte range asked for, as inclusive offsets; null when the header asks for the whole file (absent,
+ * not understood, or several ranges, which we answer whole rather than as multipart); 'unsatisfiable'
+ * when it names no byte of the file.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | null | 'unsatisfiable'}
+ */
+export function parseRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    // A suffix: the last n bytes.
+    const length = Number(match[2]);
+    if (length === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (match[2] !== '' && Number(match[2]) < start) return null; // malformed: ignored, like a missing header
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** @type {import('./magazine.mjs').RouteModule} */
+export function mediaFileRoutes(router) {
+  for (const [folder, kind] of Object.entries(KINDS)) {
+    router.get(`/media/${folder}/:file`, async (req, res, ctx) => {
+      const name = ctx.params.file;
+      if (!kind.name.test(name)) return sendText(res, 404, 'not found');
+      const file = new URL(`${folder}/${name}`, FOLDER);
+      const info = await stat(file).catch(() => null);
+      if (!info?.isFile()) return sendText(res, 404, 'not found');
+
+      const size = info.size;
+      const etag = `"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      res.setHeader('Content-Type', kind.type);
+      res.setHeader('Accept-Ranges', 'bytes');
+      res.setHeader('Cache-Control', 'public, max-age=86400');
+      res.setHeader('ETag', etag);
+      res.setHeader('Last-Modified', info.mtime.toUTCString());
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304);
+        return res.end();
+      }
+
+      // If-Range: a range of an older version of the file would splice two files; send the whole new one.
+      const ifRange = req.headers['if-range'];
+      const range = ifRange === undefined || ifRange === etag ? parseRange(req.headers.range, size) : null;
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+        return res.end();
+      }
+      const { start, end } = range ?? { start: 0, end: size - 1 };
+      const headers = { 'Content-Length': size === 0 ? 0 : end - start + 1 };
+      if (range) res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+      else res.writeHead(200, headers);
+      if (req.method === 'HEAD' || size === 0) return res.end();
+
+      const stream = createReadStream(file, { start, end });
+      // A player that seeks drops its connection mid-file; that ends the read, it is no server error.
+      res.on('close', () => stream.destroy());
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
+    });
+  }
+}
