@@ -4,7 +4,9 @@ import { checkHomeScenario, homeRoutes } from './home.mjs';
 import { mediaRoutes } from './home-media.mjs';
 import { createRouter, sendJson } from './http.mjs';
 import { mediaFileRoutes } from './media.mjs';
+import { listRoutes } from './lists.mjs';
 import { postRoutes } from './posts.mjs';
+import { searchRoutes } from './search.mjs';
 import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
 
 /**
@@ -18,7 +20,7 @@ import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
  * @property {() => string} [currentHomeScenario] the home scenario now (it can be switched in tests)
  * @property {boolean} [testControls] adds the /__test/ routes
  * @property {import('./store.mjs').Store} [store] what readers write; default: opened on storeFile
- * @property {string | null} [storeFile] the store's database file; null: memory; default NILVA_STORE_FILE
+ * @property {string | null} [storeFile] the store's database file; null: memory; default NILVA_READER_DB
  * @typedef {import('./openid.mjs').TokenAccount} TokenAccount
  * @typedef {(router: Router, options: MagazineOptions) => void} RouteModule
  */
@@ -29,7 +31,16 @@ function healthRoutes(router) {
 }
 
 /** @type {RouteModule[]} */
-const ROUTE_MODULES = [healthRoutes, homeRoutes, mediaRoutes, mediaFileRoutes, postRoutes, commentRoutes];
+const ROUTE_MODULES = [
+  healthRoutes,
+  homeRoutes,
+  mediaRoutes,
+  mediaFileRoutes,
+  postRoutes,
+  commentRoutes,
+  listRoutes,
+  searchRoutes,
+];
 
 /** @param {import('node:http').ServerResponse} res @param {string} challenge */
 function refuse(res, challenge) {

@@ -216,14 +216,14 @@ const STORES = new WeakMap();
 
 /**
  * The store of one magazine API: every route module of a router gets the same one. Taken from
- * `options.store`, else opened on `options.storeFile`, else on NILVA_STORE_FILE, else in memory.
+ * `options.store`, else opened on `options.storeFile`, else on NILVA_READER_DB, else in memory.
  * @param {{ store?: Store, storeFile?: string | null }} options
  */
 export function readerStore(options) {
   if (options.store) return options.store;
   let store = STORES.get(options);
   if (!store) {
-    const file = options.storeFile === undefined ? process.env.NILVA_STORE_FILE || null : options.storeFile;
+    const file = options.storeFile === undefined ? process.env.NILVA_READER_DB || null : options.storeFile;
     store = openStore({ file });
     STORES.set(options, store);
   }
