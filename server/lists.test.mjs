@@ -88,6 +88,11 @@ describe('lists and search', () => {
       assert.match(item.video, /^http:\/\/127\.0\.0\.1:\d+\/media\/videos\/\d+\.mp4$/);
       assert.equal(item.audio, '');
     }
+    // Every post's audio or video is a file the stack serves.
+    const media = new Set([...trending.items, ...video.items].flatMap((item) => [item.audio, item.video]));
+    media.delete('');
+    assert.ok(media.size >= 9);
+    for (const url of media) assert.equal((await fetch(url, { method: 'HEAD' })).status, 200, url);
     // With a token, the reader's bookmarks show in the list.
     const signedIn = await api.get(trends(1));
     assert.ok(signedIn.json.data.every((item) => item.bookmarked === false));

@@ -27,7 +27,9 @@ function older(kind, { from, to, minutes }, rows) {
     tags,
     minutes: minutes[i % minutes.length],
     age: Math.round(from + ((to - from) * i) / Math.max(1, rows.length - 1)),
-    ...(kind === 'video' ? { media: `videos/${id}.mp4` } : kind === 'podcast' ? { media: `audio/${id}.mp3` } : {}),
+    // The media files made by scripts/media are the front page's; older posts play one of them.
+    ...(kind === 'video' ? { media: `videos/${201 + (i % 5)}.mp4` } : {}),
+    ...(kind === 'podcast' ? { media: `audio/${301 + (i % 4)}.mp3` } : {}),
   }));
 }
 
