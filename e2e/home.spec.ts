@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, startE2eStack, test } from './fixtures';
+import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -31,6 +31,10 @@ test('the home is a full front page from the local stack', async ({ page }) => {
   await expect(page.getByTestId('latest-videos')).toBeAttached();
   await expect(page.getByTestId('new-podcasts')).toBeAttached();
   expect(await page.getByTestId('last-best-list').getByRole('button').count()).toBeGreaterThanOrEqual(10);
+  await expectAccessible(page, 'home');
+  // Contrast is only judged for what is in view: look again with the pinned lists on screen.
+  await home(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await expectAccessible(page, 'home, scrolled to its pinned lists');
 });
 
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {
@@ -43,7 +47,7 @@ test('life-stage tabs and the pinned lists switch independently', async ({ page 
 
   const list = page.getByTestId('last-best-list').getByRole('button').first();
   const latest = await list.getAttribute('aria-label');
-  await page.getByRole('button', { name: 'محبوب ترین' }).click();
+  await page.getByRole('tab', { name: 'محبوب ترین' }).click();
   await expect(list).not.toHaveAttribute('aria-label', latest ?? '');
   await expect(firstCard).toHaveAttribute('aria-label', married ?? '');
 });
@@ -54,6 +58,7 @@ test('a post covers the bar and Back returns to the home as it was', async ({ pa
   await page.getByTestId('last-post-card').first().click();
   await expect(page.getByTestId('PostDetailScreen')).toBeVisible();
   await expect(barItem(page, 'خانه')).toBeHidden();
+  await expectAccessible(page, 'post page');
   await page.goBack();
   await expect(page.getByTestId('PostDetailScreen')).toHaveCount(0);
   await expect(barItem(page, 'خانه')).toBeVisible();
@@ -64,14 +69,16 @@ test('every bottom tab opens and keeps its own stack', async ({ page }) => {
   await signIn(page);
   for (const label of BAR) await expect(barItem(page, label)).toBeVisible();
 
-  await barItem(page, 'برترین ها').click();
-  await expect(page.getByTestId('TrendingPostsScreen')).toBeVisible();
-  await barItem(page, 'ویدیو').click();
-  await expect(page.getByTestId('LastVideosScreen')).toBeVisible();
-  await barItem(page, 'منتخب').click();
-  await expect(page.getByTestId('FavoritesScreen')).toBeVisible();
-  await barItem(page, 'جستجو').click();
-  await expect(page.getByTestId('SearchScreen')).toBeVisible();
+  for (const [label, root] of [
+    ['برترین ها', 'TrendingPostsScreen'],
+    ['ویدیو', 'LastVideosScreen'],
+    ['منتخب', 'FavoritesScreen'],
+    ['جستجو', 'SearchScreen'],
+  ]) {
+    await barItem(page, label).click();
+    await expect(page.getByTestId(root)).toBeVisible();
+    await expectAccessible(page, root);
+  }
 
   // The home keeps what it showed.
   await barItem(page, 'خانه').click();
@@ -90,6 +97,7 @@ test('a video tag opens its search results on the search tab, and leaving them r
   await tag.click();
   await expect(page.getByTestId('SearchResult')).toBeVisible();
   await expect(page.getByTestId('SearchResult')).toContainText(phrase);
+  await expectAccessible(page, 'search result');
   await page.getByTestId('SearchResult').getByRole('button').first().click();
   await expect(home(page)).toBeVisible();
 });

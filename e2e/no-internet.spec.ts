@@ -1,4 +1,4 @@
-import { expect, signIn, startE2eStack, test } from './fixtures';
+import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -15,6 +15,7 @@ const TITLE = 'اوووه سرنخ را از دست دادی';
 test('a failing feed shows the retry card, whose title shrinks to fit a narrow screen', async ({ page }) => {
   await signIn(page);
   await expect(page.getByText('تلاش دوباره')).toBeVisible();
+  await expectAccessible(page, 'no-internet card');
 
   const fit = async () =>
     page.getByText(TITLE).evaluate((node) => ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginPage, openLoginPage, signIn, startE2eStack, test } from './fixtures';
+import { expect, expectAccessible, loginPage, openLoginPage, signIn, startE2eStack, test } from './fixtures';
 import { e2ePorts } from './ports.mjs';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
@@ -56,6 +56,31 @@ test.describe('signing in', () => {
     for (const secret of secrets) {
       expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
     }
+  });
+
+  test('the provider form and the splash page on the way in pass the accessibility check', async ({ page }) => {
+    await openLoginPage(page);
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    const form = page.frameLocator('iframe[title="ورود با ینترا"]');
+    await form.getByLabel('نام کاربری').fill('reader');
+    await form.getByLabel('رمز عبور').fill('nilva-demo');
+    await expectAccessible(page, 'provider sign-in form');
+
+    // The reader's profile is held back, so the splash page stays long enough to be looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.port === String(e2ePorts.openId) && url.pathname === '/me',
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    await form.getByRole('button', { name: 'ورود' }).click();
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await expectAccessible(page, 'splash page');
+    release();
+    await expect(page.getByTestId('NavigationScreen')).toBeVisible();
   });
 
   test('backing out of the provider page returns to the login page unchanged', async ({ page }) => {

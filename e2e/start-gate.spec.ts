@@ -1,4 +1,13 @@
-import { appUrl, expect, loginPage, startE2eStack, test, WELCOME } from './fixtures';
+import {
+  appUrl,
+  expect,
+  expectAccessible,
+  loginPage,
+  startE2eStack,
+  test,
+  UPDATE_PICTURE_WITHOUT_ALT,
+  WELCOME,
+} from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -24,6 +33,7 @@ test.describe('a current build', () => {
     await expect(page).toHaveTitle('نیلوا');
     await expect(loginPage(page)).toBeVisible();
     await expect(page.getByText(updateTitle)).toHaveCount(0);
+    await expectAccessible(page, 'login page');
   });
 });
 
@@ -35,6 +45,7 @@ test.describe('a forced update', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
     await expect(dialog.getByText('!فعلا نیازی ندارم')).toHaveCount(0);
+    await expectAccessible(page, 'forced-update dialog', [UPDATE_PICTURE_WITHOUT_ALT]);
 
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
@@ -52,6 +63,7 @@ test.describe('an optional update', () => {
     await page.goto(appUrl);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'optional-update dialog', [UPDATE_PICTURE_WITHOUT_ALT]);
     await page.goBack();
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
     await dialog.getByText('!فعلا نیازی ندارم').click();
@@ -68,6 +80,7 @@ test.describe('a failing update check', () => {
     await expect(retry).toBeVisible();
     await expect(page.getByText(WELCOME, { exact: true })).toBeVisible();
     expect(consoleLines.some((line) => line.startsWith('error in check app update '))).toBe(true);
+    await expectAccessible(page, 'start gate with its retry');
 
     const checks = consoleLines.filter((line) => line.startsWith('error in check app update ')).length;
     await retry.click();

@@ -19,7 +19,7 @@ export function Couplet({ first, second }: { first: string; second: string }) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 14, gap: 6 },
-  half: { fontSize: 14, color: '#9E9E9E' },
+  half: { fontSize: 14, color: '#6E6E6E' },
   first: { alignSelf: 'flex-start', textAlign: 'right' },
   second: { alignSelf: 'flex-end', textAlign: 'left' },
 });

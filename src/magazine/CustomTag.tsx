@@ -18,5 +18,5 @@ export function CustomTag({ title, onTap }: { title: string; onTap: () => void }
 const styles = StyleSheet.create({
   chip: { borderRadius: 18, backgroundColor: CustomColors.pinkGrey, paddingHorizontal: 14, paddingVertical: 6 },
   text: { fontSize: 14, color: CustomColors.darkText },
-  hash: { color: '#BDBDBD' },
+  hash: { color: '#7A5C6B' },
 });

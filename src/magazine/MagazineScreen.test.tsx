@@ -58,20 +58,20 @@ describe('MagazineScreen pull-to-refresh', () => {
         </NavigationContainer>
       </SafeAreaProvider>,
     );
-    await screen.findByLabelText('آخرین مطلب');
-    fireEvent.press(screen.getByLabelText('پربازدید ترین'));
+    await screen.findByRole('button', { name: 'آخرین مطلب' });
+    fireEvent.press(screen.getByRole('tab', { name: 'پربازدید ترین' }));
     expect(rows()).toEqual(['پربازدیدترین مطلب']);
 
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await screen.findByLabelText('پربازدید تازه');
+    await screen.findByRole('button', { name: 'پربازدید تازه' });
     expect(server.requests.map(({ path }) => path)).toEqual(['/api/v1/data/main_page', '/api/v1/data/main_page']);
     expect(rows()).toEqual(['پربازدید تازه']);
 
-    fireEvent.press(screen.getByLabelText('آخرین مطالب'));
+    fireEvent.press(screen.getByRole('tab', { name: 'آخرین مطالب' }));
     expect(rows()).toEqual(['تازه‌ترین مطلب بعد از تازه‌سازی', 'دومین مطلب تازه']);
-    fireEvent.press(screen.getByLabelText('محبوب ترین'));
+    fireEvent.press(screen.getByRole('tab', { name: 'محبوب ترین' }));
     expect(rows()).toEqual(['محبوب تازه']);
   });
 });

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { InkWell } from '../base_widgets/buttons/InkWell';
+import { Picture } from '../base_widgets/Picture';
 
 const searchIcon = require('../../assets/magazine/Search.svg');
 
@@ -9,7 +9,7 @@ export function MagazineSearch({ onTap }: { onTap: () => void }) {
   return (
     <InkWell onPress={onTap} style={styles.box} accessibilityLabel="جستجو در نیلوا" testID="magazine-search">
       <View style={styles.row}>
-        <Image source={searchIcon} style={styles.icon} contentFit="contain" />
+        <Picture label={null} source={searchIcon} style={styles.icon} contentFit="contain" />
       </View>
     </InkWell>
   );

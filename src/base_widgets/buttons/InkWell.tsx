@@ -7,6 +7,8 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   accessibilityLabel?: string;
+  /** A tab of a tab list carries its selection; anything else is a button. */
+  role?: 'button' | 'tab';
   'aria-selected'?: boolean;
   testID?: string;
   disabled?: boolean;
@@ -15,12 +17,19 @@ interface Props {
 const HIGHLIGHT = 'rgba(0, 0, 0, 0.08)';
 
 /** A rectangular tap target with press feedback: a ripple on Android, a highlight elsewhere. */
-export function InkWell({ onPress, splashColor = 'rgba(0, 0, 0, 0.12)', style, children, ...rest }: Props) {
+export function InkWell({
+  onPress,
+  splashColor = 'rgba(0, 0, 0, 0.12)',
+  style,
+  children,
+  role = 'button',
+  ...rest
+}: Props) {
   const ripples = Platform.OS === 'android';
   return (
     <Pressable
       {...rest}
-      role="button"
+      role={role}
       onPress={onPress}
       android_ripple={{ color: splashColor, borderless: false, foreground: true }}
       style={style}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { deviceSettings } from '../../platform/deviceSettings';
 import { CustomColors } from '../../utils/CustomColors';
 import { AppText } from '../AppText';
 import { InkWell } from '../buttons/InkWell';
+import { Picture } from '../Picture';
 import { GradientButtonInNoInternet } from './GradientButtonInNoInternet';
 
 const balloon = require('../../../assets/Heart_Balloon_Color.png');
@@ -22,7 +22,12 @@ export function NoInternet({ onRetry }: Props) {
       <View style={styles.card}>
         <View style={styles.message}>
           <View style={[styles.picture]}>
-            <Image source={balloon} style={{ width: side, height: side, maxHeight: '100%' }} contentFit="contain" />
+            <Picture
+              label={null}
+              source={balloon}
+              style={{ width: side, height: side, maxHeight: '100%' }}
+              contentFit="contain"
+            />
           </View>
           <View style={styles.texts}>
             <View style={styles.titleBox}>

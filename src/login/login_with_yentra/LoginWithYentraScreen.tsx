@@ -113,11 +113,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   top: { flex: 1, overflow: 'hidden' },
   maker: { position: 'absolute', right: 10 },
-  tagline: { color: '#9E9E9E', fontSize: 14, textAlign: 'center', marginTop: 4 },
+  tagline: { color: '#6E6E6E', fontSize: 14, textAlign: 'center', marginTop: 4 },
   actions: { alignItems: 'stretch', justifyContent: 'space-evenly', gap: 14, paddingTop: 20 },
   buttonArea: { minHeight: 56, justifyContent: 'center' },
   loginText: { color: '#FFFFFF', fontSize: 20 },
   privacy: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
   privacyText: { color: '#771D71', textAlign: 'center', fontSize: 14 },
-  version: { color: '#D2C7A9', fontSize: 14, textAlign: 'center' },
+  version: { color: '#7D7050', fontSize: 14, textAlign: 'center' },
 });

@@ -57,7 +57,14 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="SplashScreen">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+        accessibilityLabel=""
+        aria-hidden
+      />
       <SafeAreaView style={styles.column}>
         <View style={styles.top}>
           <View style={styles.maker}>

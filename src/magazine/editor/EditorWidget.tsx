@@ -1,11 +1,13 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
+import { Picture } from '../../base_widgets/Picture';
+import { spokenName } from '../../base_widgets/spokenName';
 import { CustomColors } from '../../utils/CustomColors';
 
 const medal = require('../../../assets/editor/medal.png');
 const preLoad = require('../../../assets/pre_load.png');
+const EDITOR_LABEL = 'سخن سردبیر';
 
 interface Props {
   image: string | null;
@@ -19,10 +21,16 @@ interface Props {
 /** The editor's pick: the picture in one half, the medal, headline, text and author in the other. */
 export function EditorWidget({ image, title, doctorName, moreInfo, authorImage, onTap }: Props) {
   return (
-    <InkWell onPress={onTap} style={styles.card} accessibilityLabel={title ?? 'سخن سردبیر'} testID="editor-pick">
+    <InkWell
+      onPress={onTap}
+      style={styles.card}
+      accessibilityLabel={spokenName(EDITOR_LABEL, title, moreInfo, doctorName)}
+      testID="editor-pick"
+    >
       <View style={styles.row}>
         <View style={styles.half}>
-          <Image
+          <Picture
+            label={title ?? ''}
             source={image ? { uri: image } : null}
             placeholder={preLoad}
             placeholderContentFit="cover"
@@ -32,8 +40,8 @@ export function EditorWidget({ image, title, doctorName, moreInfo, authorImage, 
           />
         </View>
         <View style={[styles.half, styles.texts]}>
-          <Image source={medal} style={styles.medal} contentFit="contain" />
-          <AppText style={styles.label}>سخن سردبیر</AppText>
+          <Picture label={null} source={medal} style={styles.medal} contentFit="contain" />
+          <AppText style={styles.label}>{EDITOR_LABEL}</AppText>
           <AppText style={styles.title} numberOfLines={2}>
             {title ?? ''}
           </AppText>
@@ -41,7 +49,14 @@ export function EditorWidget({ image, title, doctorName, moreInfo, authorImage, 
             {moreInfo ?? ''}
           </AppText>
           <View style={styles.author}>
-            {authorImage ? <Image source={{ uri: authorImage }} style={styles.avatar} contentFit="cover" /> : null}
+            {authorImage ? (
+              <Picture
+                label={doctorName ?? ''}
+                source={{ uri: authorImage }}
+                style={styles.avatar}
+                contentFit="cover"
+              />
+            ) : null}
             <AppText style={styles.doctor} numberOfLines={1}>
               {doctorName ?? ''}
             </AppText>

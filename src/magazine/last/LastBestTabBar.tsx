@@ -23,6 +23,7 @@ export function LastBestTabBar({ selectedIndex, onSelect }: Props) {
               onPress={() => onSelect(index)}
               style={styles.tab}
               splashColor="rgba(255, 255, 255, 0.12)"
+              role="tab"
               accessibilityLabel={label}
               aria-selected={selected}
             >

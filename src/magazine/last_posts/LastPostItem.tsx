@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { GradientView } from '../../base_widgets/GradientView';
 import { Icon } from '../../base_widgets/Icon';
+import { Picture } from '../../base_widgets/Picture';
+import { spokenName } from '../../base_widgets/spokenName';
 import { CustomColors } from '../../utils/CustomColors';
 import { Utils } from '../../utils/Utils';
 import type { LastPost } from '../model/LastPost';
@@ -13,7 +14,8 @@ const preLoad = require('../../../assets/pre_load.png');
 const timeIcon = require('../../../assets/horizontalList/time.svg');
 // Forward in a right-to-left page points left.
 const FORWARD = String.fromCodePoint(0xf004d);
-const GREY = '#9E9E9E';
+// Grey that still reads on white at a small size.
+const GREY = '#6E6E6E';
 const TITLE_LINE = 25;
 const PADDING = 12;
 
@@ -26,6 +28,7 @@ interface Props {
 export function LastPostItem({ post, onTapLastPost }: Props) {
   const { width, height } = useWindowDimensions();
   const title = post.title ?? '';
+  const age = post.date !== null ? Utils.calculatePostTime(post.date) : null;
   const onTap = () => {
     if (post.id !== null) onTapLastPost(post.id);
   };
@@ -33,15 +36,15 @@ export function LastPostItem({ post, onTapLastPost }: Props) {
   return (
     <View style={[styles.shadow, { width: (width * 2) / 3 }]}>
       <View style={styles.card}>
-        <InkWell onPress={onTap} accessibilityLabel={title} testID="last-post-card">
-          <Image
+        <InkWell onPress={onTap} accessibilityLabel={spokenName(title, age)} testID="last-post-card">
+          <Picture
+            label={title}
             source={post.thumbnail ? { uri: post.thumbnail } : null}
             placeholder={preLoad}
             placeholderContentFit="cover"
             transition={{ duration: 300, effect: 'cross-dissolve' }}
             contentFit="cover"
             style={{ width: '100%', height: height / 4 }}
-            accessible={false}
           />
           <View style={styles.body}>
             <TwoLineTitle style={styles.title} lineHeight={TITLE_LINE} fadeOut testID="last-post-title">
@@ -49,11 +52,17 @@ export function LastPostItem({ post, onTapLastPost }: Props) {
             </TwoLineTitle>
             <View style={styles.row}>
               {/* Without a publication time there is no age to show. */}
-              {post.date !== null ? (
+              {age !== null ? (
                 <View style={styles.age}>
-                  <Image source={timeIcon} style={styles.clock} contentFit="contain" testID="last-post-clock" />
+                  <Picture
+                    label={null}
+                    source={timeIcon}
+                    style={styles.clock}
+                    contentFit="contain"
+                    testID="last-post-clock"
+                  />
                   <AppText style={styles.ageText} numberOfLines={1}>
-                    {Utils.calculatePostTime(post.date)}
+                    {age}
                   </AppText>
                 </View>
               ) : null}

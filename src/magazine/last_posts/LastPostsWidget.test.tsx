@@ -29,7 +29,7 @@ describe('LastPostsWidget', () => {
   it('with one post shows one card and the further titles in order', () => {
     show([new LastPost(7, 'چگونه همسر مناسب را پیدا کنیم', 'http://127.0.0.1/7.jpg', twoDaysAgo())]);
     expect(screen.getAllByLabelText('ادامه مطلب')).toHaveLength(1);
-    expect(screen.getByLabelText('چگونه همسر مناسب را پیدا کنیم')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'چگونه همسر مناسب را پیدا کنیم، 2 روز پیش' })).toBeTruthy();
     expect(screen.getAllByText(/^(راهنمای خرید جهیزیه|اولین سفر مشترک)$/).map((t) => t.props.children)).toEqual([
       'راهنمای خرید جهیزیه',
       'اولین سفر مشترک',
@@ -37,14 +37,14 @@ describe('LastPostsWidget', () => {
   });
 
   it.each([
-    ['the card', 'چگونه همسر مناسب را پیدا کنیم'],
+    ['the card', 'چگونه همسر مناسب را پیدا کنیم، 2 روز پیش'],
     ['its forward button', 'ادامه مطلب'],
   ])('a tap on %s reports the post id', (_, label) => {
     const onTapLastPost = show([
       new LastPost(7, 'چگونه همسر مناسب را پیدا کنیم', null, twoDaysAgo()),
       new LastPost(8, 'پست دوم', null, twoDaysAgo()),
     ]);
-    fireEvent.press(screen.getAllByLabelText(label)[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
     expect(onTapLastPost.mock.calls).toEqual([[7]]);
     expect(console.log).toHaveBeenCalledWith('on tap last post and id is: 7');
   });
@@ -58,7 +58,10 @@ describe('LastPostsWidget', () => {
   it('shows the age with its clock, and neither without a publication time', () => {
     show([new LastPost(7, 'با تاریخ', null, twoDaysAgo()), new LastPost(8, 'بی تاریخ', null, null)], []);
     expect(screen.getAllByText('2 روز پیش')).toHaveLength(1);
-    expect(screen.getAllByTestId('last-post-clock')).toHaveLength(1);
+    // The clock is decoration: screen readers hear the age in the card's name instead.
+    expect(screen.getAllByTestId('last-post-clock', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'با تاریخ، 2 روز پیش' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بی تاریخ' })).toBeTruthy();
     expect(screen.queryByText('unKnown')).toBeNull();
   });
 

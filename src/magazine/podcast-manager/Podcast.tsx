@@ -14,7 +14,7 @@ export function Podcast({ podcast, onTap }: { podcast: LatestPodcasts; onTap: (i
       accessibilityLabel={podcast.title ?? undefined}
       testID="featured-podcast"
     >
-      <VideoPicture image={podcast.image} />
+      <VideoPicture image={podcast.image} label={podcast.title ?? ''} />
       <View style={styles.body}>
         <AppText style={styles.title}>{podcast.title ?? ''}</AppText>
       </View>

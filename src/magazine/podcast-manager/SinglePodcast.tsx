@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
+import { Picture } from '../../base_widgets/Picture';
+import { spokenName } from '../../base_widgets/spokenName';
 import { CustomColors } from '../../utils/CustomColors';
 import type { LatestPodcasts } from '../model/LatestPodcasts';
 
@@ -13,12 +14,19 @@ export function SinglePodcast({ podcast, onTap }: { podcast: LatestPodcasts; onT
     <InkWell
       onPress={() => podcast.id !== null && onTap(podcast.id)}
       style={styles.row}
-      accessibilityLabel={podcast.title ?? undefined}
+      accessibilityLabel={spokenName(podcast.title, podcast.author)}
       testID="podcast-row"
     >
       <View style={styles.inner}>
         <View style={styles.disc}>
-          {podcast.image ? <Image source={{ uri: podcast.image }} style={styles.picture} contentFit="cover" /> : null}
+          {podcast.image ? (
+            <Picture
+              label={podcast.title ?? ''}
+              source={{ uri: podcast.image }}
+              style={styles.picture}
+              contentFit="cover"
+            />
+          ) : null}
         </View>
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={1}>
@@ -29,7 +37,7 @@ export function SinglePodcast({ podcast, onTap }: { podcast: LatestPodcasts; onT
           </AppText>
         </View>
         <View style={styles.play}>
-          <Image source={play} style={styles.playIcon} contentFit="contain" />
+          <Picture label={null} source={play} style={styles.playIcon} contentFit="contain" />
         </View>
       </View>
     </InkWell>
@@ -50,7 +58,7 @@ const styles = StyleSheet.create({
   picture: { width: 42, height: 42 },
   texts: { flex: 1 },
   title: { fontSize: 16, color: CustomColors.darkText },
-  author: { fontSize: 14, color: '#BDBDBD' },
+  author: { fontSize: 14, color: '#6E6E6E' },
   play: {
     width: 40,
     height: 40,

@@ -1,9 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { GradientView } from '../../base_widgets/GradientView';
+import { Picture } from '../../base_widgets/Picture';
 import { CustomColors } from '../../utils/CustomColors';
+
+// The brand pink one step darker than the primary, so a small caption reads on white.
+const SELECTED_CAPTION = CustomColors.pinkSwatch[700];
 
 interface Props {
   selected: boolean;
@@ -18,7 +21,8 @@ export function AppBarTab({ selected, caption, icon, onTap }: Props) {
   const iconSize = width * 0.087;
   const square = iconSize * 2;
   const picture = (
-    <Image
+    <Picture
+      label={null}
       source={icon}
       style={{ width: iconSize, height: iconSize }}
       contentFit="contain"
@@ -29,6 +33,7 @@ export function AppBarTab({ selected, caption, icon, onTap }: Props) {
     <InkWell
       onPress={onTap}
       style={styles.tab}
+      role="tab"
       accessibilityLabel={caption}
       aria-selected={selected}
       testID={`life-stage-${caption}`}
@@ -45,7 +50,7 @@ export function AppBarTab({ selected, caption, icon, onTap }: Props) {
         <View style={[styles.plain, { width: square, height: square }]}>{picture}</View>
       )}
       <AppText
-        style={[styles.caption, { color: selected ? CustomColors.primary : CustomColors.darkText }]}
+        style={[styles.caption, { color: selected ? SELECTED_CAPTION : CustomColors.darkText }]}
         numberOfLines={2}
       >
         {caption}

@@ -14,7 +14,7 @@ describe('IndividualTabBarItem', () => {
     expect(screen.queryByLabelText('حذف نشانک')).toBeNull();
     expect(screen.queryByTestId('post-row-kind')).toBeNull();
     expect(screen.queryByText(/پیش/)).toBeNull();
-    fireEvent.press(screen.getByLabelText(TITLE));
+    fireEvent.press(screen.getByRole('button', { name: TITLE }));
     expect(onTapPost).toHaveBeenCalledTimes(1);
   });
 
@@ -36,6 +36,8 @@ describe('IndividualTabBarItem', () => {
     });
     expect(StyleSheet.flatten(kind.props.style)).toMatchObject({ color: CustomColors.brandMagenta });
     expect(screen.getByText('3 روز پیش')).toBeTruthy();
+    // The row is named by everything it shows, the date included.
+    expect(screen.getByRole('button', { name: TITLE + '، 3 روز پیش' })).toBeTruthy();
   });
 
   it('the remove-bookmark button asks to delete the bookmark and does not open the post', () => {

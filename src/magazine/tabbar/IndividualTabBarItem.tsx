@@ -1,15 +1,17 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { Icon } from '../../base_widgets/Icon';
+import { Picture } from '../../base_widgets/Picture';
+import { spokenName } from '../../base_widgets/spokenName';
 import { postTypeGlyph, type PostType } from '../../model/enum/PostType';
 import { CustomColors } from '../../utils/CustomColors';
 import { TwoLineTitle } from './TwoLineTitle';
 
 const preLoad = require('../../../assets/pre_load.png');
 const REMOVE_BOOKMARK = String.fromCodePoint(0xf137a);
-const GREY = '#9E9E9E';
+// Grey that still reads on white at a small size.
+const GREY = '#6E6E6E';
 const TITLE_LINE = 25;
 
 interface Props {
@@ -47,15 +49,15 @@ export function IndividualTabBarItem({
           </InkWell>
         </>
       ) : null}
-      <InkWell onPress={onTapPost} style={styles.post} accessibilityLabel={titleText}>
-        <Image
+      <InkWell onPress={onTapPost} style={styles.post} accessibilityLabel={spokenName(titleText, dateWrittenIn)}>
+        <Picture
+          label={titleText}
           source={tabBarItemPic ? { uri: tabBarItemPic } : null}
           placeholder={preLoad}
           placeholderContentFit="cover"
           transition={{ duration: 300, effect: 'cross-dissolve' }}
           contentFit="cover"
           style={styles.picture}
-          accessible={false}
         />
         <View style={styles.text}>
           <TwoLineTitle style={styles.title} lineHeight={TITLE_LINE} testID="post-row-title">

@@ -1,16 +1,17 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../base_widgets/Icon';
+import { Picture } from '../../base_widgets/Picture';
 
 const preLoad = require('../../../assets/pre_load.png');
 const PLAY = String.fromCodePoint(0xf040c);
 
 /** A picture a quarter of the screen high under a dark veil with a play icon in its centre. */
-export function VideoPicture({ image }: { image: string | null }) {
+export function VideoPicture({ image, label }: { image: string | null; label: string }) {
   const { height } = useWindowDimensions();
   return (
     <View style={{ height: height / 4 }}>
-      <Image
+      <Picture
+        label={label}
         source={image ? { uri: image } : null}
         placeholder={preLoad}
         placeholderContentFit="cover"
