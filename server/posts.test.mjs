@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -345,6 +345,11 @@ test('with a store file, what readers wrote is there again after a restart, and 
       await second.close();
     }
     assert.deepEqual(readdirSync(folder), ['readers.sqlite']);
+
+    // A file that is not such a database stops the start with its name, rather than failing requests later.
+    const foreign = path.join(folder, 'notes.txt');
+    writeFileSync(foreign, 'not a database, only some words that are long enough to fill a header');
+    await assert.rejects(startMagazine(auth, { storeFile: foreign }), /reader store .*notes\.txt cannot be used/);
   } finally {
     await auth.openId.close();
   }

@@ -2,7 +2,7 @@
 // database lives in memory; with a file it is loaded at start and written back after every change, to a
 // temporary file that then replaces the old one, so a crash mid-write leaves the previous state whole.
 // Every statement takes its values as parameters.
-import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import initSqlJs from 'sql.js';
 
@@ -53,8 +53,16 @@ CREATE TABLE IF NOT EXISTS bookmarks (
  */
 export function openStore({ file = null, now = () => Math.floor(Date.now() / 1000) } = {}) {
   const target = file ? path.resolve(file) : null;
+  if (target) mkdirSync(path.dirname(target), { recursive: true });
   const db = new SQL.Database(target && existsSync(target) ? readFileSync(target) : undefined);
-  db.run(SCHEMA);
+  try {
+    db.run(SCHEMA);
+  } catch (err) {
+    // Most likely a file that is not one of our databases: say which, rather than fail at the first request.
+    throw new Error(
+      `the reader store ${target ?? '(memory)'} cannot be used: ${err instanceof Error ? err.message : err}`,
+    );
+  }
   db.run(
     'INSERT INTO sqlite_sequence (name, seq) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
     ['comments', FIRST_STORED_COMMENT_ID - 1, 'comments'],
