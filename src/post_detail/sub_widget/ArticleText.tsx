@@ -30,7 +30,7 @@ function BlockView({ block, width }: { block: Block; width: number }) {
     case 'group': {
       if (block.style === 'item') {
         return (
-          <View style={styles.item}>
+          <View style={styles.item} role="listitem">
             <AppText style={[styles.text, styles.marker]} aria-hidden>
               {block.marker}
             </AppText>

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
+
+type Stack = Awaited<ReturnType<typeof startE2eStack>>;
+
+let stack: Stack;
+test.beforeAll(async () => {
+  stack = await startE2eStack();
+});
+test.afterAll(async () => {
+  await stack.stop();
+});
+
+const TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید';
+const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
+
+async function openPost(page: Page) {
+  await signIn(page);
+  await page
+    .getByRole('button', { name: new RegExp('^' + TITLE) })
+    .first()
+    .click();
+  await expect(postPage(page).getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+}
+
+/** Paths of the magazine requests made from now on. */
+function magazineRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v1/data/')) seen.push(url.pathname.replace('/api/v1/data/', ''));
+  });
+  return seen;
+}
+
+test('a post from the home: the article, its tags and stars, comments page by page, and back to the home where it was', async ({
+  page,
+}) => {
+  await signIn(page);
+  const home = page.getByTestId('magazine-home');
+  await home.evaluate((node) => node.scrollTo(0, 240));
+  const scrolled = await home.evaluate((node) => node.scrollTop);
+  const requests = magazineRequests(page);
+
+  await page
+    .getByRole('button', { name: new RegExp('^' + TITLE) })
+    .first()
+    .click();
+  const post = postPage(page);
+  await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
+  await expect(post.getByRole('img', { name: /^امتیاز .+ از ۵$/ })).toBeVisible();
+  await expect(post.getByTestId('post-tags').getByRole('button').first()).toBeVisible();
+  await expect(post.getByText('مطالب مرتبط')).toBeVisible();
+  await expectAccessible(page, 'post page');
+
+  // Five comments a page; the end of the page, reached twice quickly, asks for the next page once.
+  const scroller = post.getByTestId('post-scroll');
+  await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
+  for (let i = 0; i < 2; i += 1) await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
+  expect(requests.filter((path) => path.startsWith('postcomments/101/page/'))).toEqual([
+    'postcomments/101/page/1',
+    'postcomments/101/page/2',
+  ]);
+
+  await post.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((node) => node.scrollTop)).toBe(scrolled);
+});
+
+test('a vote, a bookmark and a new comment with a rating are kept by the magazine', async ({ page }) => {
+  await openPost(page);
+  const post = postPage(page);
+
+  const firstComment = post.getByTestId(/^comment-/).first();
+  const commentId = (await firstComment.getAttribute('data-testid'))!;
+  const yes = firstComment.getByRole('button', { name: /^بله، \d+ رأی$/ });
+  const before = Number((await yes.getAttribute('aria-label'))!.match(/\d+/)![0]);
+  await yes.click();
+  await expect(firstComment.getByRole('button', { name: `بله، ${before + 1} رأی`, pressed: true })).toBeVisible();
+
+  await post.getByRole('button', { name: 'نشان کردن', pressed: false }).click();
+  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
+
+  await post.getByRole('button', { name: 'ارسال دیدگاه' }).click();
+  const form = page.getByTestId('AddComment');
+  await expect(form).toBeVisible();
+  await expectAccessible(page, 'add-comment page');
+  await form.getByLabel('دیدگاه').fill('abc');
+  await form.getByTestId('submit-comment').click();
+  await expect(page.getByRole('alert')).toHaveText('تعداد حروف حداقل 4 عدد است');
+  const text = 'پرسش سوم را ما هم از هم پرسیدیم و خیلی کمک کرد <b>واقعاً</b>';
+  await form.getByLabel('دیدگاه').fill(text);
+  await form.getByRole('radio', { name: '۴ ستاره' }).click();
+  await form.getByTestId('submit-comment').click();
+
+  // Back on the post, loaded again: the new comment first, as it was written (not as markup).
+  await expect(form).toBeHidden();
+  await expect(post.getByText(text, { exact: true })).toBeVisible();
+  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
+  // The vote is the service's now: the reloaded list counts it, with no selection shown.
+  await expect(
+    post.getByTestId(commentId).getByRole('button', { name: `بله، ${before + 1} رأی`, pressed: false }),
+  ).toBeVisible();
+});
+
+test('a tag of the post opens its results over the post, and back returns to the post', async ({ page }) => {
+  await openPost(page);
+  const post = postPage(page);
+  const tag = post.getByTestId('post-tags').getByRole('button').first();
+  const phrase = (await tag.textContent())!.trim();
+  await tag.click();
+  const results = page.getByTestId('PostTagSearch');
+  await expect(results.getByText(phrase).first()).toBeVisible();
+  await expectAccessible(page, 'tag results over a post');
+  await results.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+});
