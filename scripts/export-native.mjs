@@ -2,15 +2,17 @@
 // their source maps that no web-only module went in. A web-only import, or a .web twin without a native
 // one, fails here instead of on a phone. Usage: node scripts/export-native.mjs [--bytecode] [--keep]
 //   --bytecode  also compiles Hermes bytecode as a release build does (about 35 s more)
-//   --keep      keeps dist-native/ (by default it is removed after a good run: it is 30 MB)
+//   --keep      keeps the bundles in dist-native/run-<pid>/ (by default they go after a good run: 30 MB)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const PROJECT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(PROJECT, 'dist-native');
+const ROOT = path.join(PROJECT, 'dist-native');
+// One folder per run: two test runs in one checkout must not remove each other's bundles.
+const OUT = path.join(ROOT, `run-${process.pid}`);
 const PLATFORMS = ['android', 'ios'];
 
 /** Packages that exist for the web build only; a native bundle holding one imports the wrong thing. */
@@ -26,13 +28,22 @@ const keep = process.argv.includes('--keep');
 const tmp = path.join(os.tmpdir(), 'nilva-export-native');
 mkdirSync(tmp, { recursive: true });
 
-rmSync(OUT, { recursive: true, force: true });
+function cleanUp() {
+  rmSync(OUT, { recursive: true, force: true });
+  try {
+    rmdirSync(ROOT); // only when no other run is using it
+  } catch {
+    // another run's folder is still there
+  }
+}
+
 const started = Date.now();
 const args = ['expo', 'export', ...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', OUT];
 args.push('--source-maps', ...(bytecode ? [] : ['--no-bytecode']));
 const run = spawnSync('npx', args, {
   cwd: PROJECT,
   encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
 });
 if (run.status !== 0) {
@@ -40,6 +51,7 @@ if (run.status !== 0) {
   process.stdout.write(run.stdout ?? '');
   process.stderr.write(run.stderr ?? '');
   console.error(`native export failed (${PLATFORMS.join(', ')})`);
+  cleanUp();
   process.exit(run.status || 1);
 }
 
@@ -80,7 +92,7 @@ if (problems.length > 0) {
   console.error(`(the bundles are in ${path.relative(PROJECT, OUT)}/ with their source maps)`);
   process.exit(1);
 }
-if (!keep) rmSync(OUT, { recursive: true, force: true });
+if (!keep) cleanUp();
 console.log(
   `native export ok in ${seconds} s: ${summary.join('; ')}${keep ? ` (in ${path.relative(PROJECT, OUT)}/)` : ''}`,
 );
