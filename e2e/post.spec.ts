@@ -57,7 +57,8 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   // Five comments a page; the end of the page, reached twice quickly, asks for the next page once.
   const scroller = post.getByTestId('post-scroll');
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
-  for (let i = 0; i < 2; i += 1) await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  // scrollTop, not scrollTo: react-native-web gives a scroll view's node a scrollTo of its own.
+  for (let i = 0; i < 2; i += 1) await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
   expect(requests.filter((path) => path.startsWith('postcomments/101/page/'))).toEqual([
     'postcomments/101/page/1',
