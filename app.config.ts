@@ -36,6 +36,18 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-image',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // Episodes keep playing with the screen locked, with lock-screen and notification controls. Nothing
+    // is recorded, so no microphone permission is asked for.
+    [
+      'expo-audio',
+      {
+        enableBackgroundPlayback: true,
+        enableBackgroundRecording: false,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     '@sentry/react-native',
   ],
   extra: { buildNumber: String(BUILD_NUMBER) },

@@ -30,6 +30,8 @@ module.exports = {
         '^expo-constants$': '<rootDir>/jest/stubs/expo-constants.js',
         '^expo-crypto$': '<rootDir>/jest/stubs/expo-crypto.js',
         '^expo/virtual/env$': '<rootDir>/jest/stubs/expo-virtual-env.js',
+        '^expo-audio$': '<rootDir>/jest/stubs/expo-audio.js',
+        '^expo-video$': '<rootDir>/jest/stubs/expo-video.js',
       },
     },
     {
@@ -44,6 +46,8 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/stubs/expo-secure-store.js',
         '^expo-application$': '<rootDir>/jest/stubs/expo-application.js',
         '^expo-crypto$': '<rootDir>/jest/stubs/expo-crypto.js',
+        '^expo-audio$': '<rootDir>/jest/stubs/expo-audio.js',
+        '^expo-video$': '<rootDir>/jest/stubs/expo-video.js',
       },
     },
   ],

@@ -11,6 +11,7 @@ import { NavigationScreen } from './navigation_page/NavigationScreen';
 import { AddCommentScreen } from './post_detail/add-comment/AddCommentScreen';
 import { PostDetailScreen } from './post_detail/PostDetailScreen';
 import { PostTagSearchScreen } from './post_detail/PostTagSearchScreen';
+import { FullScreenPage } from './post_detail/video/FullScreenPage';
 import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { addBackListener } from './platform/backKey';
@@ -95,6 +96,7 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
         <RootStack.Screen name="PostDetailScreen" component={PostDetailScreen} />
         <RootStack.Screen name="AddComment" component={AddCommentScreen} />
         <RootStack.Screen name="PostTagSearch" component={PostTagSearchScreen} />
+        <RootStack.Screen name="VideoFullScreen" component={FullScreenPage} options={{ animation: 'fade' }} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

@@ -17,6 +17,15 @@ export type RootStackParamList = {
   AddComment: { postId: number; returnTo: string };
   /** The results for a tag of a post, over the post; back returns to it. */
   PostTagSearch: { phrase: string };
+  /** The post's video across the screen, over the inline player's controller (`controllerId`). */
+  VideoFullScreen: {
+    controllerId: string;
+    controlsShown: boolean;
+    progress: number;
+    muted: boolean;
+    playing: boolean;
+    total: number;
+  };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -157,7 +157,13 @@ export function PostDetailIdleScreen(props: Props) {
             />
           ) : null}
           <View style={[styles.panel, expandedHeight > 0 && styles.overCover]}>
-            {post.audio ? <AudioPlayerSlot url={post.audio} stopPlaying={stopPlaying} /> : null}
+            {post.audio ? (
+              <AudioPlayerSlot
+                url={post.audio}
+                stopPlaying={stopPlaying}
+                nowPlaying={{ title: post.title ?? '', artist: post.authorName ?? '', artworkUrl: coverOf(post) }}
+              />
+            ) : null}
             {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
             <View style={styles.column}>
               <ArticleInfo rate={post.rate} time={time} />
@@ -232,7 +238,7 @@ function Cover({
   backgroundImage: number;
   onCopyRightTap: () => void;
 }) {
-  const cover = post.cover !== 'null' && post.cover !== '' ? post.cover : null;
+  const cover = coverOf(post);
   return (
     <View style={{ height }} testID="post-cover">
       <Image
@@ -275,6 +281,11 @@ function Cover({
 /** The post's categories, else its types, else nothing. */
 export function tagListOf(post: PostDetail): readonly PostCategory[] {
   return post.tags?.category ?? post.tags?.type ?? [];
+}
+
+/** The cover's address; an absent cover comes as "null". */
+function coverOf(post: PostDetail): string | null {
+  return post.cover !== 'null' && post.cover !== '' ? post.cover : null;
 }
 
 function generateRandomBackground(): number {

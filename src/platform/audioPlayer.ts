@@ -1,0 +1,159 @@
+import {
+  createAudioPlayer as createExpoAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { ReplaySubject, Subject } from 'rxjs';
+import type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
+import { claimPlayback, releasePlayback } from './mediaFocus';
+
+export type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
+
+// Position reports several times a second, so the seek bar moves smoothly.
+const UPDATE_INTERVAL_MS = 250;
+// How long a file may take to open before play counts as refused.
+const OPEN_TIMEOUT_MS = 20000;
+
+let audioModeSet: Promise<void> | null = null;
+
+/** Episodes keep playing with the screen locked or the app in the background, and take the audio focus. */
+function ensureAudioMode() {
+  audioModeSet ??= setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch((error: unknown) => {
+    audioModeSet = null;
+    console.log('audio mode not set ' + String(error));
+  });
+  return audioModeSet;
+}
+
+/** The app's audio player over expo-audio (Android and iOS). */
+export function createAudioPlayerComponent(): AudioPlayerComponent {
+  const player: AudioPlayer = createExpoAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
+  const states = new Subject<AudioPlayerState>();
+  const positions = new Subject<number>();
+  // The length is known before play() answers; a listener that comes later still hears it.
+  const durations = new ReplaySubject<number>(1);
+  const errors = new Subject<string>();
+  let lastStatus: AudioStatus | null = null;
+  let reportedDuration = 0;
+  let wasPlaying = false;
+  let released = false;
+  let nowPlaying: NowPlaying | null = null;
+  const waiters = new Set<(status: AudioStatus) => void>();
+
+  const owner = { yieldPlayback: () => player.pause() };
+
+  const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+    lastStatus = status;
+    for (const waiter of [...waiters]) waiter(status);
+    if (status.error) errors.next(status.error);
+    if (!status.isLoaded) return;
+    positions.next(status.currentTime * 1000);
+    if (status.duration > 0 && status.duration !== reportedDuration) {
+      reportedDuration = status.duration;
+      durations.next(status.duration * 1000);
+    }
+    if (status.didJustFinish) {
+      wasPlaying = false;
+      states.next('completed');
+    } else if (status.playing !== wasPlaying) {
+      wasPlaying = status.playing;
+      states.next(status.playing ? 'playing' : 'paused');
+    }
+  });
+
+  /** Resolves with the first status that says the file is open (true) or failed (false). */
+  const opened = () =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => finish(false), OPEN_TIMEOUT_MS);
+      const finish = (ok: boolean) => {
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve(ok);
+      };
+      const check = (status: AudioStatus) => {
+        if (status.error) finish(false);
+        else if (status.isLoaded) finish(true);
+      };
+      waiters.add(check);
+    });
+
+  const activateLockScreen = () => {
+    if (nowPlaying === null) return;
+    player.setActiveForLockScreen(
+      true,
+      { title: nowPlaying.title, artist: nowPlaying.artist, artworkUrl: nowPlaying.artworkUrl ?? undefined },
+      { showSeekForward: true, showSeekBackward: true },
+    );
+  };
+
+  return {
+    async play(url) {
+      if (released) return 0;
+      await ensureAudioMode();
+      reportedDuration = 0;
+      const open = opened();
+      player.replace({ uri: url });
+      claimPlayback(owner);
+      player.play();
+      activateLockScreen();
+      return (await open) ? 1 : 0;
+    },
+    async resume() {
+      if (released || !lastStatus?.isLoaded) return 0;
+      claimPlayback(owner);
+      player.play();
+      return 1;
+    },
+    async pause() {
+      if (released) return 0;
+      player.pause();
+      return 1;
+    },
+    async seek(seconds) {
+      if (released || !lastStatus?.isLoaded) return 0;
+      try {
+        await player.seekTo(seconds);
+        return 1;
+      } catch {
+        return 0;
+      }
+    },
+    async stop() {
+      if (released) return 0;
+      player.pause();
+      await player.seekTo(0).catch(() => undefined);
+      return 1;
+    },
+    release() {
+      if (released) return;
+      released = true;
+      releasePlayback(owner);
+      subscription.remove();
+      waiters.clear();
+      if (nowPlaying !== null) player.setActiveForLockScreen(false);
+      player.remove();
+      for (const subject of [states, positions, durations, errors]) subject.complete();
+    },
+    setVolume(volume) {
+      if (!released) player.volume = volume;
+    },
+    async setReleaseModeStop() {
+      if (!released) player.loop = false;
+    },
+    setNowPlaying(info) {
+      nowPlaying = info;
+      if (released) return;
+      if (info === null) player.setActiveForLockScreen(false);
+      else if (lastStatus?.isLoaded) activateLockScreen();
+    },
+    onPlayerStateChanged: states.asObservable(),
+    onAudioPositionChanged: positions.asObservable(),
+    onDurationChanged: durations.asObservable(),
+    onPlayerError: errors.asObservable(),
+  };
+}

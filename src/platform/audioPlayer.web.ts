@@ -1,0 +1,160 @@
+import { ReplaySubject, Subject } from 'rxjs';
+import type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
+import { claimPlayback, releasePlayback } from './mediaFocus';
+import { leaveMediaSession, takeMediaSession, updateMediaPosition } from './mediaSession.web';
+
+export type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
+
+// The element's own time updates come about four times a second; a timer adds more while playing.
+const POSITION_INTERVAL_MS = 200;
+// HAVE_METADATA: below it the element knows neither length nor where a seek would land.
+const HAVE_METADATA = 1;
+
+/** The app's audio player on the web, over an HTML audio element and the Media Session API. */
+export function createAudioPlayerComponent(): AudioPlayerComponent {
+  const audio = new Audio();
+  audio.preload = 'auto';
+  const states = new Subject<AudioPlayerState>();
+  const positions = new Subject<number>();
+  // The length is known before play() answers; a listener that comes later still hears it.
+  const durations = new ReplaySubject<number>(1);
+  const errors = new Subject<string>();
+  let released = false;
+  let ticker: ReturnType<typeof setInterval> | null = null;
+  let nowPlaying: NowPlaying | null = null;
+
+  const owner = { yieldPlayback: () => audio.pause() };
+  const reportPosition = () => {
+    positions.next(audio.currentTime * 1000);
+    updateMediaPosition(owner, audio.duration, audio.currentTime, !audio.paused);
+  };
+  const startTicker = () => {
+    ticker ??= setInterval(reportPosition, POSITION_INTERVAL_MS);
+  };
+  const stopTicker = () => {
+    if (ticker !== null) clearInterval(ticker);
+    ticker = null;
+  };
+  const takeSession = () => {
+    if (nowPlaying === null) return;
+    takeMediaSession(owner, nowPlaying, {
+      play: () => void component.resume(),
+      pause: () => void component.pause(),
+      seekBy: (seconds) => void component.seek(Math.max(0, Math.floor(audio.currentTime + seconds))),
+      seekTo: (seconds) => void component.seek(Math.floor(seconds)),
+    });
+  };
+
+  const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+    ['timeupdate', reportPosition],
+    [
+      'durationchange',
+      () => {
+        if (Number.isFinite(audio.duration) && audio.duration > 0) durations.next(audio.duration * 1000);
+      },
+    ],
+    [
+      'playing',
+      () => {
+        startTicker();
+        states.next('playing');
+      },
+    ],
+    [
+      'pause',
+      () => {
+        stopTicker();
+        reportPosition();
+        if (!audio.ended) states.next('paused');
+      },
+    ],
+    [
+      'ended',
+      () => {
+        stopTicker();
+        reportPosition();
+        states.next('completed');
+      },
+    ],
+    ['error', () => errors.next(audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim())],
+  ];
+  for (const [event, listener] of listeners) audio.addEventListener(event, listener);
+
+  const component: AudioPlayerComponent = {
+    async play(url) {
+      if (released) return 0;
+      audio.src = url;
+      claimPlayback(owner);
+      try {
+        await audio.play();
+        takeSession();
+        return 1;
+      } catch (error) {
+        console.log('audio element refused to play ' + String(error));
+        return 0;
+      }
+    },
+    async resume() {
+      if (released || audio.readyState < HAVE_METADATA) return 0;
+      claimPlayback(owner);
+      try {
+        await audio.play();
+        takeSession();
+        return 1;
+      } catch {
+        return 0;
+      }
+    },
+    async pause() {
+      if (released) return 0;
+      audio.pause();
+      return 1;
+    },
+    seek(seconds) {
+      if (released || audio.readyState < HAVE_METADATA) return Promise.resolve(0);
+      return new Promise<number>((resolve) => {
+        const done = () => {
+          audio.removeEventListener('seeked', done);
+          reportPosition();
+          resolve(1);
+        };
+        audio.addEventListener('seeked', done);
+        audio.currentTime = seconds;
+      });
+    },
+    async stop() {
+      if (released) return 0;
+      audio.pause();
+      audio.currentTime = 0;
+      return 1;
+    },
+    release() {
+      if (released) return;
+      released = true;
+      stopTicker();
+      releasePlayback(owner);
+      leaveMediaSession(owner);
+      for (const [event, listener] of listeners) audio.removeEventListener(event, listener);
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load(); // drops the download
+      for (const subject of [states, positions, durations, errors]) subject.complete();
+    },
+    setVolume(volume) {
+      audio.volume = volume;
+    },
+    async setReleaseModeStop() {
+      audio.loop = false;
+    },
+    setNowPlaying(info) {
+      nowPlaying = info;
+      if (info === null) leaveMediaSession(owner);
+      else if (!audio.paused) takeSession();
+    },
+    onPlayerStateChanged: states.asObservable(),
+    onAudioPositionChanged: positions.asObservable(),
+    onDurationChanged: durations.asObservable(),
+    onPlayerError: errors.asObservable(),
+  };
+  return component;
+}

@@ -1,0 +1,174 @@
+import { useEffect, useReducer, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppText } from '../../base_widgets/AppText';
+import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
+import type { PageProps } from '../../navigation_page/RootStack';
+import { findVideoPlayback, VideoSurface, type VideoPlayback } from '../../platform/videoPlayer';
+import { FullScreenState } from './FullScreenState';
+import { VideoController } from './VideoController';
+
+// A drag shorter than this is a tap.
+const TAP_SLOP = 8;
+
+/**
+ * The video across the whole screen, drawn a quarter turn clockwise (the app itself stays portrait),
+ * over the inline player's controller, which it shares and does not release.
+ */
+export function FullScreen({ route, navigation }: PageProps<'VideoFullScreen'>) {
+  const controller = findVideoPlayback(route.params.controllerId);
+  // The inline player has gone (the web page was reloaded here): nothing to show but the way back.
+  if (controller === null) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <Pressable role="button" onPress={() => navigation.goBack()} style={styles.gone}>
+          <AppText style={styles.goneText}>بازگشت</AppText>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+  return <FullScreenPlayer controller={controller} route={route} navigation={navigation} />;
+}
+
+function FullScreenPlayer({
+  controller,
+  route,
+  navigation,
+}: PageProps<'VideoFullScreen'> & { controller: VideoPlayback }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [page] = useState(() => new FullScreenState(controller, route.params, rebuild));
+  const [box, setBox] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    page.start();
+    return () => page.dispose();
+  }, [page]);
+
+  const [gestures] = useState(() => {
+    let dragging = false;
+    let height = 1;
+    return {
+      setHeight: (h: number) => (height = Math.max(1, h)),
+      responder: PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > TAP_SLOP,
+        onPanResponderGrant: () => (dragging = false),
+        onPanResponderMove: (_, g) => {
+          if (!dragging && Math.abs(g.dy) > TAP_SLOP) {
+            dragging = true;
+            page.dragStart(g.y0);
+          }
+          if (dragging) page.dragUpdate(g.moveY, height);
+        },
+        onPanResponderRelease: () => {
+          if (dragging) page.dragEnd();
+          else page.displayChange();
+          dragging = false;
+        },
+        onPanResponderTerminate: () => {
+          if (dragging) page.dragEnd();
+          dragging = false;
+        },
+      }),
+    };
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    gestures.setHeight(height);
+    setBox({ width, height });
+  };
+
+  // In the turned frame the long side runs across.
+  const across = box.height;
+  const down = box.width;
+  const size = controller.size;
+  const aspect = size ? size.width / size.height : 16 / 9;
+  const videoWidth = Math.min(across, down * aspect);
+
+  return (
+    <SafeAreaView style={styles.page} testID="video-fullscreen">
+      <View style={styles.fill} onLayout={onLayout} {...gestures.responder.panHandlers} testID="fullscreen-surface">
+        {box.width > 0 ? (
+          <View
+            style={[
+              styles.turned,
+              {
+                width: across,
+                height: down,
+                left: (box.width - across) / 2,
+                top: (box.height - down) / 2,
+              },
+            ]}
+          >
+            <View style={styles.centre} pointerEvents="none">
+              {page.showsPicture() ? (
+                <VideoSurface controller={controller} style={{ width: videoWidth, aspectRatio: aspect }} />
+              ) : (
+                <CustomProgressBar />
+              )}
+            </View>
+            {page.controlsShown ? (
+              <>
+                <Shade />
+                <View style={styles.controls}>
+                  <VideoController
+                    displayChange={() => page.displayChange()}
+                    playOrPause={() => page.playOrPause()}
+                    seek={(v) => page.seek(v)}
+                    setVolume={() => page.setVolume()}
+                    close={() => navigation.goBack()}
+                    timePassed={() => page.timePassed()}
+                    totalTime={() => page.totalTime()}
+                    progress={page.progress}
+                    width={across}
+                    isPlaying={page.playing}
+                    isMuted={page.muted}
+                    rotated
+                  />
+                </View>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** Darkens the bottom of the picture under the controls. */
+function Shade() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="fullscreen-shade" x1="0" y1="1" x2="0" y2="0">
+            <Stop offset="0.1" stopColor="#000000" stopOpacity={0.6} />
+            <Stop offset="0.3" stopColor="#000000" stopOpacity={0.1} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#fullscreen-shade)" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, overflow: 'hidden' },
+  turned: { position: 'absolute', transform: [{ rotate: '90deg' }] },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 10 },
+  gone: { margin: 24, padding: 12, alignSelf: 'flex-start' },
+  goneText: { color: '#FFFFFF', fontSize: 16 },
+});

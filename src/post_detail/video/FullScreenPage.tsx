@@ -1,0 +1,18 @@
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PageProps } from '../../navigation_page/RootStack';
+import { lazyPage } from '../../platform/lazyPage';
+
+// The page's code comes with the players' chunk, not with the app's start.
+const FullScreen = lazyPage(() => import('./FullScreen').then((module) => module.FullScreen));
+
+/** The full-screen video page as the navigator registers it. */
+export function FullScreenPage(props: PageProps<'VideoFullScreen'>) {
+  return (
+    <Suspense fallback={<View style={styles.black} />}>
+      <FullScreen {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: '#000000' } });

@@ -1,0 +1,83 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
+import { AudioProgress } from '../../magazine/podcast-manager/podcast/AudioProgress';
+import { AudioToolBar } from '../../magazine/podcast-manager/podcast/AudioToolBar';
+import { useHostRender } from '../../magazine/podcast-manager/podcast/useHostRender';
+import type { RootStackParamList } from '../../navigation_page/RootStack';
+import { createVideoPlayback, VideoSurface } from '../../platform/videoPlayer';
+import { VideoPlayerState } from './VideoPlayerState';
+
+interface Props {
+  url: string;
+  /** Raised by the post page when it stops every player. */
+  stopPlaying: boolean;
+}
+
+/** A video post's player: the rounded picture, the transport bar and the seek bar; it plays, looping, at once. */
+export function VideoPlayerWidget(props: Props) {
+  const { url, stopPlaying } = props;
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [player] = useState(() => new VideoPlayerState(createVideoPlayback(url), rebuild));
+
+  useEffect(() => {
+    player.start();
+    return () => player.dispose();
+  }, [player]);
+
+  useHostRender(props, () => player.hostRebuilt(stopPlaying));
+
+  const goToFullScreen = () => navigation.navigate('VideoFullScreen', player.handOver());
+
+  const size = player.controller.size;
+  const aspectRatio = size ? size.width / size.height : 1.0;
+  const inner = width * 0.9;
+
+  return (
+    <View testID="video-player" role="group" aria-label="پخش‌کنندهٔ ویدیو">
+      <View style={[styles.area, { marginHorizontal: width * 0.05, height: inner / aspectRatio }]}>
+        {player.showsPicture() ? (
+          <VideoSurface controller={player.controller} style={{ width: inner, aspectRatio }} />
+        ) : (
+          <CustomProgressBar />
+        )}
+      </View>
+      <View style={styles.bars}>
+        <AudioToolBar
+          toggleMute={() => player.setVolume()}
+          fastForward={() => player.fastForward()}
+          fastBackward={() => player.fastBackward()}
+          pause={() => player.playOrPause()}
+          play={() => player.playOrPause()}
+          makeRepeat={goToFullScreen}
+          isPlaying={player.playing}
+          mute={player.muted}
+          repeat={false}
+          isVideo
+        />
+        <AudioProgress
+          value={player.progress}
+          seekAction={(v) => player.seek(v)}
+          afterSeekAction={() => undefined}
+          timePassed={() => player.timePassed()}
+          totalTime={() => player.totalTime()}
+          barWidth={width * 0.7}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(51, 50, 49, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bars: { paddingTop: 16, paddingBottom: 8 },
+});
