@@ -1,10 +1,11 @@
 import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { FirstPage } from './AppNavigator';
 import { LoginNavigator } from './login/login_navigator/LoginNavigator';
 import type { Analytics } from './platform/analytics';
 import { applyRightToLeft, lockPortrait } from './platform/appShell';
+import { addBackListener } from './platform/backKey';
 import { useAppFonts } from './platform/fonts';
 import { initialSafeArea } from './platform/initialSafeArea';
 import { lazyPage } from './platform/lazyPage';
@@ -24,6 +25,10 @@ const welcomeBackground = <View style={{ flex: 1, backgroundColor: CustomColors.
 export function MyApp({ analytics }: { analytics: Analytics }) {
   const fontsReady = useAppFonts();
   const [firstPage, setFirstPage] = useState<FirstPage | null>(null);
+
+  // The browser's Back is caught from the start, as before the navigator came: the gate's dialogs rely
+  // on the guard entry being in place before the first gesture. Nothing is handled here.
+  useEffect(() => (Platform.OS === 'web' ? addBackListener(() => false) : undefined), []);
 
   useEffect(() => {
     void lockPortrait();

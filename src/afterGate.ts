@@ -7,3 +7,5 @@ export { CheckUpdateStatus } from './check_update/CheckUpdateStatus';
 export { ForceUpdateDialog } from './check_update/ForceUpdateDialog';
 export { OptionalUpdateDialog } from './check_update/OptionalUpdateDialog';
 export { LocalDataSourceImpl } from './data_source/local_data_source/LocalDataSourceImpl';
+export { GradientButton } from './base_widgets/buttons/GradientButton';
+export { GradientView } from './base_widgets/GradientView';

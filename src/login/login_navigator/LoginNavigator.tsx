@@ -1,10 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FirstPage } from '../../AppNavigator';
 import { AppText } from '../../base_widgets/AppText';
-import { GradientButton } from '../../base_widgets/buttons/GradientButton';
-import { GradientView } from '../../base_widgets/GradientView';
+import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { Icon, Icons } from '../../base_widgets/Icon';
 import type { CheckUpdateBloc } from '../../check_update/CheckUpdateBloc';
 import type { CheckUpdateStatus } from '../../check_update/CheckUpdateStatus';
@@ -13,12 +12,31 @@ import { CustomColors } from '../../utils/CustomColors';
 // React Native's own Image: expo-image would add its weight to the first chunk for one still picture.
 const background = require('../../../assets/login/background.png');
 
-// The first chunk holds this view and no more. The update check, the token store and the update
-// dialogs come with the chunk after the gate, which the app starts fetching at once and which is in
-// long before the check is due.
-const afterGate = () => import('../../afterGate');
-const ForceUpdateDialog = lazy(() => afterGate().then((m) => ({ default: m.ForceUpdateDialog })));
-const OptionalUpdateDialog = lazy(() => afterGate().then((m) => ({ default: m.OptionalUpdateDialog })));
+// The first chunk holds this view and no more. The update check, the token store, the update dialogs
+// and react-native-svg (the gradients) come with the chunk after the gate, which the app starts fetching
+// at once and which is in long before the check is due. Until it is, the badge is drawn in the
+// gradient's first colour.
+type AfterGate = typeof import('../../afterGate');
+let afterGateLoaded: AfterGate | null = null;
+const afterGate = () => import('../../afterGate').then((chunk) => (afterGateLoaded = chunk));
+
+/** The chunk after the gate once it is in, re-rendering when it arrives. */
+function useAfterGate(): AfterGate | null {
+  const [chunk, setChunk] = useState(afterGateLoaded);
+  useEffect(() => {
+    let mounted = true;
+    afterGate().then(
+      (loaded) => mounted && setChunk(loaded),
+      () => undefined, // the check reports it and offers a retry
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return chunk;
+}
+
+const RETRY = 'تلاش دوباره';
 
 export const UPDATE_CHECK_DELAY_MS = 1500;
 export const SPLASH_DELAY_MS = 1300;
@@ -34,6 +52,7 @@ export function LoginNavigator({ onDone }: { onDone: (next: FirstPage) => void }
   const [failed, setFailed] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [updateUrl, setUpdateUrl] = useState<string | undefined>(undefined);
+  const chunk = useAfterGate();
   const greeting = ['به', 'نیلوا', 'خوش اومدی'].join(' ');
 
   const checkLogin = useCallback(async () => {
@@ -75,29 +94,39 @@ export function LoginNavigator({ onDone }: { onDone: (next: FirstPage) => void }
     void checkLogin();
   };
 
+  const badge = (
+    <View style={styles.badgeInner}>
+      <Icon glyph={Icons.check} size={40} color="#FFFFFF" />
+    </View>
+  );
+
   return (
     <View style={styles.page}>
-      <Image
-        source={background}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessible={false}
-        accessibilityLabel=""
-        aria-hidden
-      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={background}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessible={false}
+          accessibilityLabel=""
+          aria-hidden
+        />
+      </View>
       <SafeAreaView style={styles.centre}>
-        <GradientView gradient={CustomColors.buttonGradient} borderRadius={35} style={styles.badge}>
-          <View style={styles.badgeInner}>
-            <Icon glyph={Icons.check} size={40} color="#FFFFFF" />
-          </View>
-        </GradientView>
+        {chunk ? (
+          <chunk.GradientView gradient={CustomColors.buttonGradient} borderRadius={35} style={styles.badge}>
+            {badge}
+          </chunk.GradientView>
+        ) : (
+          <View style={[styles.badge, styles.plainBadge]}>{badge}</View>
+        )}
         <AppText style={styles.greeting} role="heading">
           {greeting}
         </AppText>
-        {failed ? (
-          <GradientButton
+        {failed && chunk ? (
+          <chunk.GradientButton
             onTap={checkUpdate}
-            text="تلاش دوباره"
+            text={RETRY}
             textStyle={styles.retryText}
             gradient={CustomColors.buttonGradient}
             radius={24}
@@ -105,20 +134,35 @@ export function LoginNavigator({ onDone }: { onDone: (next: FirstPage) => void }
             margin={{ marginTop: 24 }}
           />
         ) : null}
+        {failed && !chunk ? (
+          // The chunk itself did not come (no connection): a plain button tries again.
+          <InkWell onPress={checkUpdate} style={styles.plainRetry}>
+            <AppText style={styles.retryText}>{RETRY}</AppText>
+          </InkWell>
+        ) : null}
       </SafeAreaView>
-      <Suspense fallback={null}>
-        {dialog === 'force' ? <ForceUpdateDialog updateUrl={updateUrl} /> : null}
-        {dialog === 'optional' ? <OptionalUpdateDialog updateUrl={updateUrl} onDecline={onDeclineUpdate} /> : null}
-      </Suspense>
+      {dialog === 'force' && chunk ? <chunk.ForceUpdateDialog updateUrl={updateUrl} /> : null}
+      {dialog === 'optional' && chunk ? (
+        <chunk.OptionalUpdateDialog updateUrl={updateUrl} onDecline={onDeclineUpdate} />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CustomColors.welcomeBackground },
+  // Clipped as a page of the navigator is: what overflows (a text being measured) must not scroll it.
+  page: { flex: 1, backgroundColor: CustomColors.welcomeBackground, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { width: 70, height: 70, boxShadow: '0px 4px 12px 0px rgba(76, 0, 104, 0.25)' },
+  plainBadge: { borderRadius: 35, backgroundColor: CustomColors.buttonGradient.colors[0] },
   badgeInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   greeting: { fontSize: 19, fontWeight: '900', marginTop: 60, marginBottom: 5, color: CustomColors.darkText },
+  plainRetry: {
+    marginTop: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderRadius: 24,
+    backgroundColor: CustomColors.buttonGradient.colors[0],
+  },
   retryText: { color: '#FFFFFF', fontSize: 16 },
 });

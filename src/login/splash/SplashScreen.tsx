@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { skip, type Observable } from 'rxjs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,8 +45,9 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
     return () => subscription.unsubscribe();
   }, [account, navigation]);
 
-  // getAccountInfo
-  useEffect(() => {
+  // getAccountInfo. Started before the page is first painted, not after: on a slow phone that paint
+  // would otherwise stand between the sign-in and the account request.
+  useLayoutEffect(() => {
     console.log('try to get account info');
     void loadAccount();
   }, [loadAccount]);
