@@ -18,6 +18,11 @@ export class SearchBLoC {
   /** Bumped by every new search: a further page of an older one is dropped. */
   private searchGeneration = 0;
 
+  /** The phrase the next search asks for. */
+  setQuery(text: string): void {
+    this.query = text;
+  }
+
   get getLoadMoreState(): Observable<BaseScreenState> {
     return this.loadMoreState;
   }

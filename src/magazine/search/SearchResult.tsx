@@ -1,50 +1,140 @@
-import { StyleSheet, View } from 'react-native';
-import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
-import { AppText } from '../../base_widgets/AppText';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
+import { Icon, Icons } from '../../base_widgets/Icon';
+import { NoGlowWidget } from '../../base_widgets/NoGlowWidget';
+import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { NavigationHelper } from '../../navigation_page/NavigationHelper';
 import { HOME_TAB, SEARCH_TAB } from '../../navigation_page/NavigationTabs';
 import type { TabRouteParams } from '../../navigation_page/TabRoute';
 import { CustomColors } from '../../utils/CustomColors';
+import { useStream } from '../../utils/useStream';
+import { RecentBLoC } from '../recent_posts/RecentBLoC';
+import { QueryText } from './QueryText';
+import { SearchBLoC } from './SearchBLoC';
+import { searchFieldRequests } from './searchField';
+import { SearchResultIdleScreen } from './SearchResultIdleScreen';
 
 /** How long the tab switch takes to settle before the search tab gets its own page back under the result. */
 const REFILL_DELAY_MS = 300;
 
-/** The results for one phrase, inside the search tab. The paged results arrive with the search work. */
+interface Leave {
+  onClearQuery: () => void;
+  onEditQuery: () => void;
+  onBackFromResult: () => void;
+}
+
+/** What each host's leave actions do, by who opened the results. */
+function leaveActions(host: TabRouteParams['SearchResult']['host'], onClose?: () => void): Leave {
+  if (onClose) return { onClearQuery: onClose, onEditQuery: onClose, onBackFromResult: onClose };
+  const helper = NavigationHelper.instance;
+  if (host === 'search') {
+    return {
+      onBackFromResult: () => helper.onBackIconPress(),
+      onEditQuery: () => {
+        helper.onBackIconPress();
+        searchFieldRequests.next('focus');
+      },
+      onClearQuery: () => {
+        helper.onBackIconPress();
+        searchFieldRequests.next('clear');
+      },
+    };
+  }
+  // Opened from a home tag: every way out is the home, and the search tab shows its search page next time.
+  const toHome = () => {
+    helper.changeNavigationTab(HOME_TAB);
+    setTimeout(() => helper.addWidgetToStack(SEARCH_TAB, { name: 'SearchScreen' }), REFILL_DELAY_MS);
+  };
+  return { onClearQuery: toHome, onEditQuery: toHome, onBackFromResult: toHome };
+}
+
+/** The posts found for a phrase, page by page; the reader's recent posts when nothing is found. */
 export function SearchResult({
   phrase,
   host,
   onClose,
 }: TabRouteParams['SearchResult'] & {
-  /** Opened as a page of its own (from a post's tag): back closes that page. */
+  /** Opened as a page of its own (from a post's tag): every way back closes that page. */
   onClose?: () => void;
 }) {
-  const onBack = () => {
-    if (onClose) {
-      onClose();
-      return;
-    }
-    const helper = NavigationHelper.instance;
-    if (host === 'search') {
-      helper.onBackIconPress();
-      return;
-    }
-    // Opened from the home: back is the home, and the search tab shows its search page next time.
-    helper.changeNavigationTab(HOME_TAB);
-    setTimeout(() => helper.addWidgetToStack(SEARCH_TAB, { name: 'SearchScreen' }), REFILL_DELAY_MS);
+  const [searchBLoC] = useState(() => new SearchBLoC());
+  const [recentBLoC] = useState(() => new RecentBLoC());
+  const [query, setQuery] = useState(phrase);
+  const state = useStream(searchBLoC.searchScreenState, BaseScreenState.loading);
+  const leave = leaveActions(host, onClose);
+
+  const search = async (text: string) => {
+    searchBLoC.setQuery(text);
+    return searchBLoC.searchQuery(false);
+  };
+
+  // initialize: nothing found (or a failure) brings the recent posts.
+  useEffect(() => {
+    void search(phrase).then((found) => {
+      if (!found) void recentBLoC.getRecentInfo();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the phrase the screen opened with
+  }, []);
+
+  const onTapRetry = () => {
+    setQuery(phrase);
+    void search(phrase);
+  };
+
+  const onDeleteIconTap = () => {
+    console.log('on delete icon is being called');
+    searchBLoC.setQuery('');
+    setQuery('');
+    leave.onClearQuery();
+  };
+
+  const onReachEndOfList = () => {
+    console.log('load more called');
+    const held = searchBLoC.heldResults;
+    if (held === null || held.hasMorePages !== true) return;
+    console.log('has more messages');
+    void searchBLoC.searchQuery(true);
   };
 
   return (
-    <View style={styles.page} testID="SearchResult">
-      <BaseAppBar title={phrase} onBackIconPressed={onBack} />
-      <View style={styles.body}>
-        <AppText style={styles.text}>{'نتایج جستجو برای ' + phrase}</AppText>
+    <NoGlowWidget>
+      <View style={styles.page} testID="SearchResult">
+        <View style={styles.bar}>
+          <Pressable
+            onPress={leave.onBackFromResult}
+            role="button"
+            aria-label="بازگشت"
+            hitSlop={8}
+            testID="search-result-back"
+          >
+            <Icon glyph={Icons.arrowRight} size={24} color={CustomColors.brandMagenta} />
+          </Pressable>
+          <QueryText phrase={query} onClear={onDeleteIconTap} onTap={leave.onEditQuery} />
+        </View>
+        <BaseScreen state={state} onRetry={onTapRetry}>
+          <SearchResultIdleScreen
+            searchBLoC={searchBLoC}
+            recentBLoC={recentBLoC}
+            onReachEndOfList={onReachEndOfList}
+            loadMoreState={searchBLoC.getLoadMoreState}
+          />
+        </BaseScreen>
       </View>
-    </View>
+    </NoGlowWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAF7F8' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { fontSize: 16, color: CustomColors.darkText, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CustomColors.pinkSwatch[300],
+  },
 });

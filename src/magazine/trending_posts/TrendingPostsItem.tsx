@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../base_widgets/AppText';
+import { InkWell } from '../../base_widgets/buttons/InkWell';
+import { Picture } from '../../base_widgets/Picture';
+import type { PostDetail } from '../../post_detail/model/PostDetail';
+
+const preLoad = require('../../../assets/pre_load.png');
+
+/** A grid cell: the square cover and up to two lines of title; the whole cell opens the post. */
+export function TrendingPostsItem({ post, onTap }: { post: PostDetail; onTap: () => void }) {
+  const cover = post.cover !== 'null' && post.cover !== '' ? post.cover : null;
+  return (
+    <InkWell onPress={onTap} style={styles.cell} accessibilityLabel={post.title ?? ''} testID="trending-post">
+      <Picture
+        label={null}
+        source={cover ? { uri: cover } : null}
+        placeholder={preLoad}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={300}
+        style={styles.cover}
+      />
+      <View>
+        <AppText style={styles.title} numberOfLines={2}>
+          {post.title ?? ''}
+        </AppText>
+      </View>
+    </InkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, margin: 8, aspectRatio: 0.68 },
+  cover: { width: '100%', aspectRatio: 1, borderRadius: 16 },
+  title: { fontSize: 14, color: '#000000', marginVertical: 8, textAlign: 'right' },
+});
