@@ -149,6 +149,9 @@ async function signInTiming(browser: Browser, url: string, openIdPort: number, v
     const sent = all.find((r) => r.start >= sentAfter && r.method === 'POST');
     if (!token?.end || !sent) throw new Error('no token answer or no form post seen');
     const next = all.find((r) => r.start >= token.end! && r !== token);
+    // The next call to a service (not a file of the app), e.g. the account request of the splash page.
+    const webPort = new URL(url).port;
+    const nextCall = all.find((r) => r.start >= token.end! && r !== token && new URL(r.url).port !== webPort);
     if (verbose) {
       for (const r of all) {
         const u = new URL(r.url);
@@ -161,6 +164,8 @@ async function signInTiming(browser: Browser, url: string, openIdPort: number, v
     return {
       gap: next ? next.start - token.end : NaN,
       nextRequest: next ? `${next.method} ${new URL(next.url).pathname}` : 'none',
+      callGap: nextCall ? nextCall.start - token.end : NaN,
+      nextCall: nextCall ? `${nextCall.method} ${new URL(nextCall.url).pathname}` : 'none',
       toHome: homeAt - sent.start,
       toFeed: feedAt - sent.start,
       requests: all.filter((r) => r.start >= started && r.start <= homeAt).length,
@@ -233,11 +238,11 @@ test('start-up of the web build against the blank template', async ({ browser })
     console.log(`sign-in at ${CPU_SLOWDOWN}x CPU slow-down, ${run.signIns} runs (from the form's post):`);
     for (const s of signIns) {
       console.log(
-        `  token answer -> next request ${Math.round(s.gap)} ms (${s.nextRequest}); to the home ${Math.round(s.toHome)} ms (its feed ${Math.round(s.toFeed)} ms); ${s.requests} requests from start to home`,
+        `  token answer -> next request ${Math.round(s.gap)} ms (${s.nextRequest.slice(0, 40)}), next service call ${Math.round(s.callGap)} ms (${s.nextCall}); to the home ${Math.round(s.toHome)} ms (its feed ${Math.round(s.toFeed)} ms); ${s.requests} requests from start to home`,
       );
     }
     console.log(
-      `  median: gap ${Math.round(median(signIns.map((s) => s.gap)))} ms, to the home ${Math.round(median(signIns.map((s) => s.toHome)))} ms (feed ${Math.round(median(signIns.map((s) => s.toFeed)))} ms), requests ${median(signIns.map((s) => s.requests))}`,
+      `  median: gap ${Math.round(median(signIns.map((s) => s.gap)))} ms (to a service ${Math.round(median(signIns.map((s) => s.callGap)))} ms), to the home ${Math.round(median(signIns.map((s) => s.toHome)))} ms (feed ${Math.round(median(signIns.map((s) => s.toFeed)))} ms), requests ${median(signIns.map((s) => s.requests))}`,
     );
   } finally {
     for (const stack of stacks) await stack.stop();
