@@ -103,10 +103,14 @@ function FullScreenPlayer({
             ]}
           >
             <View style={styles.centre} pointerEvents="none">
-              {page.showsPicture() ? (
-                <VideoSurface controller={controller} style={{ width: videoWidth, aspectRatio: aspect }} />
-              ) : (
-                <CustomProgressBar />
+              <VideoSurface
+                controller={controller}
+                style={[{ width: videoWidth, aspectRatio: aspect }, !page.showsPicture() && styles.hidden]}
+              />
+              {page.showsPicture() ? null : (
+                <View style={styles.buffering}>
+                  <CustomProgressBar />
+                </View>
               )}
             </View>
             {page.controlsShown ? (
@@ -168,6 +172,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hidden: { opacity: 0 },
+  buffering: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 10 },
   gone: { margin: 24, padding: 12, alignSelf: 'flex-start' },
   goneText: { color: '#FFFFFF', fontSize: 16 },

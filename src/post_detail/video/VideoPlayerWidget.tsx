@@ -35,14 +35,17 @@ export function VideoPlayerWidget(props: Props) {
   const size = player.controller.size;
   const aspectRatio = size ? size.width / size.height : 1.0;
   const inner = width * 0.9;
+  const shown = player.showsPicture();
 
   return (
     <View testID="video-player" role="group" aria-label="پخش‌کنندهٔ ویدیو">
       <View style={[styles.area, { marginHorizontal: width * 0.05, height: inner / aspectRatio }]}>
-        {player.showsPicture() ? (
-          <VideoSurface controller={player.controller} style={{ width: inner, aspectRatio }} />
-        ) : (
-          <CustomProgressBar />
+        {/* The surface stays mounted while buffering: taking the picture off the page would stop it. */}
+        <VideoSurface controller={player.controller} style={[{ width: inner, aspectRatio }, !shown && styles.hidden]} />
+        {shown ? null : (
+          <View style={styles.buffering}>
+            <CustomProgressBar />
+          </View>
         )}
       </View>
       <View style={styles.bars}>
@@ -79,5 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hidden: { opacity: 0 },
+  buffering: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   bars: { paddingTop: 16, paddingBottom: 8 },
 });
