@@ -120,7 +120,7 @@ test('a home tag opens its results on the search tab, and back returns to the ho
 test('bookmark a post, find it in the favourites, remove it through the dialog', async ({ page }) => {
   await signIn(page);
   await barItem(page, 'ویدیو').click();
-  const card = page.getByTestId('video-card').first();
+  const card = page.getByTestId('LastVideosScreen').getByTestId('video-card').first();
   const title = (await card.getAttribute('aria-label'))!.split('، امتیاز')[0];
   await card.click();
   const post = page.getByTestId('PostDetailScreen');
