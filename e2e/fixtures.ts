@@ -143,6 +143,3 @@ export async function expectAccessible(page: Page, screenName: string, known: Kn
   }
   expect(found, `accessibility of ${screenName}`).toEqual([]);
 }
-
-/** The update dialog's picture has no text alternative yet; it lives with the update check, not here. */
-export const UPDATE_PICTURE_WITHOUT_ALT: KnownFinding = { rule: 'image-alt', node: '/update_icon.' };

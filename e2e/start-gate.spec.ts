@@ -1,13 +1,4 @@
-import {
-  appUrl,
-  expect,
-  expectAccessible,
-  loginPage,
-  startE2eStack,
-  test,
-  UPDATE_PICTURE_WITHOUT_ALT,
-  WELCOME,
-} from './fixtures';
+import { appUrl, expect, expectAccessible, loginPage, startE2eStack, test, WELCOME } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -45,7 +36,7 @@ test.describe('a forced update', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
     await expect(dialog.getByText('!فعلا نیازی ندارم')).toHaveCount(0);
-    await expectAccessible(page, 'forced-update dialog', [UPDATE_PICTURE_WITHOUT_ALT]);
+    await expectAccessible(page, 'forced-update dialog');
 
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
@@ -63,7 +54,7 @@ test.describe('an optional update', () => {
     await page.goto(appUrl);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
-    await expectAccessible(page, 'optional-update dialog', [UPDATE_PICTURE_WITHOUT_ALT]);
+    await expectAccessible(page, 'optional-update dialog');
     await page.goBack();
     await expect(dialog.getByText(updateTitle, { exact: true })).toBeVisible();
     await dialog.getByText('!فعلا نیازی ندارم').click();

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Linking, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../base_widgets/AppText';
+import { Picture } from '../base_widgets/Picture';
 import { GradientButton } from '../base_widgets/buttons/GradientButton';
 import { addBackListener } from '../platform/backKey';
 import { CustomColors } from '../utils/CustomColors';
@@ -30,7 +30,12 @@ export function UpdateDialog({ updateUrl, onDecline }: Props) {
     <Modal transparent visible animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.barrier}>
         <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel="نسخه جدید نیلوا">
-          <Image source={updateIcon} style={{ height: height / 3.5, width: '100%' }} contentFit="contain" />
+          <Picture
+            label={null}
+            source={updateIcon}
+            style={{ height: height / 3.5, width: '100%' }}
+            contentFit="contain"
+          />
           <AppText style={styles.title}>نسخه جدید نیلوا</AppText>
           <AppText style={styles.text}>
             در نسخه جدید نیلوا، علاوه بر رفع ایرادات فعلی، برای شما سرعت، کارایی و تجربه بهتری را رقم خواهیم زد
