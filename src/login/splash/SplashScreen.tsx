@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { skip, type Observable } from 'rxjs';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { AppText } from '../../base_widgets/AppText';
@@ -15,6 +14,8 @@ import { LoginZarvikLogo } from '../logo/LoginZarvikLogo';
 import { SlideIn } from '../SlideIn';
 import { VERSION_LINE } from '../versionLine';
 
+// React Native's own Image: in the page at once, where expo-image would only start it after the first
+// paint of a page shown right after the sign-in.
 const background = require('../../../assets/loginRegister/background.png');
 
 /** The splash page: loads the account, then opens the tabs; a refused session goes back to login. */
@@ -58,14 +59,16 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="SplashScreen">
-      <Image
-        source={background}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessible={false}
-        accessibilityLabel=""
-        aria-hidden
-      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={background}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessible={false}
+          accessibilityLabel=""
+          aria-hidden
+        />
+      </View>
       <SafeAreaView style={styles.column}>
         <View style={styles.top}>
           <View style={styles.maker}>
