@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
+import { appUrl, expect, expectAccessible, loginPage, signIn, startE2eStack, test } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -117,4 +117,29 @@ test('a tag of the post opens its results over the post, and back returns to the
   await expectAccessible(page, 'tag results over a post');
   await results.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+});
+
+test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home', async ({
+  page,
+}) => {
+  await page.goto(appUrl + 'post/165');
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
+  await form.getByLabel('نام کاربری').fill('reader');
+  await form.getByLabel('رمز عبور').fill('nilva-demo');
+  await form.getByRole('button', { name: 'ورود' }).click();
+
+  const post = postPage(page);
+  await expect(post.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The post's body carries a script, an onerror picture and a javascript: link; none of them ran.
+  expect(
+    await page.evaluate(() => (window as unknown as { __nilvaInjected?: number }).__nilvaInjected),
+  ).toBeUndefined();
+  await expectAccessible(page, 'post opened by its address');
+
+  await post.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(page.getByTestId('magazine-home')).toBeVisible();
 });

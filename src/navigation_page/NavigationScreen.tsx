@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../account_info/AccountBloc';
 import { CustomBottomNavigation } from '../bottom_navigation/CustomBottomNavigation';
 import { addBackListener, exitApp } from '../platform/backKey';
+import { addPostLinkListener, showHomeAddress, takeInitialPostLink } from '../platform/deepLinks';
 import { getDevicePushToken } from '../platform/pushToken';
 import { Utils } from '../utils/Utils';
 import type { ChangeScreen } from './ChangeScreen';
@@ -130,6 +131,23 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
       pending.clear();
     };
   }, []);
+
+  // A link to a post opens it over the home once the tabs are there; Back from it shows the home.
+  useEffect(() => {
+    let active = true;
+    const openPost = (postId: number) => {
+      navigation.navigate('PostDetailScreen', { postId });
+      showHomeAddress();
+    };
+    void takeInitialPostLink().then((postId) => {
+      if (active && postId !== null) openPost(postId);
+    });
+    const unsubscribe = addPostLinkListener(openPost);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [navigation]);
 
   // While a full page covers the tabs, the key belongs to the page navigator, which closes that page.
   useEffect(
