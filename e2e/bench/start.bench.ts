@@ -35,10 +35,14 @@ const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).le
 function jsSizes(root: string) {
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const initialGzip = initial.reduce((sum, src) => sum + gzipSize(path.join(root, src.replace(/^\//, ''))), 0);
+  const initialSizes = initial.map((src) => ({
+    name: path.basename(src).replace(/-[0-9a-f]{32}\.js$/, ''),
+    gzip: gzipSize(path.join(root, src.replace(/^\//, ''))),
+  }));
+  const initialGzip = initialSizes.reduce((sum, file) => sum + file.gzip, 0);
   const all = [...jsFiles(path.join(root, '_expo'))];
   const wholeGzip = all.reduce((sum, file) => sum + gzipSize(file), 0);
-  return { initialGzip, wholeGzip, initialFiles: initial.length, files: all.length };
+  return { initialGzip, wholeGzip, initialFiles: initial.length, files: all.length, initialSizes };
 }
 
 // --- browser -------------------------------------------------------------------------------------
@@ -199,6 +203,9 @@ test('start-up of the web build against the blank template', async ({ browser })
   console.log(
     `whole              ${kb(app.wholeGzip).padEnd(10)} (${app.files} files)   ${kb(blank.wholeGzip).padEnd(14)} ${(app.wholeGzip / blank.wholeGzip).toFixed(2)}x`,
   );
+
+  // A chunk shared by two lazy chunks is loaded up front (__common): watch it here.
+  console.log(`  app's initial files: ${app.initialSizes.map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`);
 
   const stacks: RunningStack[] = [];
   try {
