@@ -64,6 +64,10 @@ async function signIn(): Promise<{ access: string; refresh: string }> {
   const auth = new AuthBloc();
   if (!(await auth.getOpenIdConfigs())) throw new Error('discovery failed');
   await auth.getAccessToken(await signInOverHttp(auth.authorizationUrl!));
+  // The sign-in has started loading the profile; these tests load it themselves, with tokens of their own.
+  await AccountBloc.instance.getAccountInfo();
+  AccountBloc.resetForTests();
+  bloc = AccountBloc.instance;
   const { access, refresh } = await stored();
   if (!access || !refresh) throw new Error('sign-in stored no tokens');
   secrets.add(access).add(refresh);
@@ -442,6 +446,22 @@ describe('refresh', () => {
     expect(await bloc.doRefreshToken()).toBe(false);
     expect(await storedShape()).toEqual({ access: false, expiry: 0, refresh: false });
     expect(bloc.pushToLoginSubject.value).toBe(true);
+  });
+});
+
+describe('profile after a sign-in', () => {
+  it('is asked for as soon as the tokens are stored, once, and the splash page takes that answer', async () => {
+    const auth = new AuthBloc();
+    await auth.getOpenIdConfigs();
+    await auth.getAccessToken(await signInOverHttp(auth.authorizationUrl!));
+    const { access, refresh } = await stored();
+    secrets.add(access!).add(refresh!);
+    const profileRequests = () => lines().filter((line) => line.includes(' response for user info is ')).length;
+    await eventually(() => profileRequests() === 1);
+
+    expect(await AccountBloc.instance.getAccountInfo()).toBe(true);
+    expect(AccountBloc.instance.yentraInfo?.sub).toBe('reader-0001');
+    expect(profileRequests()).toBe(1);
   });
 });
 

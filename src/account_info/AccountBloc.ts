@@ -123,11 +123,23 @@ export class AccountBloc {
     }
   }
 
-  /** Loads the profile for the splash screen. */
+  private prefetchedProfile: Promise<boolean> | null = null;
+
+  /**
+   * Starts loading the profile at once, as soon as a sign-in has stored its tokens: the splash page's
+   * `getAccountInfo` then takes this answer instead of asking again after the page change.
+   */
+  prefetchAccountInfo(): void {
+    this.prefetchedProfile = this.getYentraInfo();
+  }
+
+  /** Loads the profile for the splash screen (or takes the one a sign-in has started loading). */
   async getAccountInfo(): Promise<boolean> {
     this.screenState.next(BaseScreenState.loading);
+    const prefetched = this.prefetchedProfile;
+    this.prefetchedProfile = null;
     try {
-      if (await this.getYentraInfo()) return true;
+      if (await (prefetched ?? this.getYentraInfo())) return true;
       throw new Error('the profile could not be loaded');
     } catch (error) {
       this.screenState.next(BaseScreenState.error);

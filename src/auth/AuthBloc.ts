@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { AccountBloc } from '../account_info/AccountBloc';
 import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
 import { readOpenIdConfig } from '../data_source/session/OpenIdDiscovery';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
@@ -63,6 +64,8 @@ export class AuthBloc {
       await this._saveAccessToken(tokens.accessToken);
       await this._saveExpirationDate(tokens.expiration);
       await this._saveRefreshToken(tokens.refreshToken);
+      // The profile is the next thing the app needs: asked for now, not after the page change.
+      AccountBloc.instance.prefetchAccountInfo();
       this.goToHomeSubject.next(true);
       console.log('access token response received and stored');
     } catch (error) {
