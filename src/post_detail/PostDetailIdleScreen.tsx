@@ -22,7 +22,6 @@ import type { LastPost } from '../magazine/model/LastPost';
 import type { PostCategory } from '../magazine/model/PostCategory';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../navigation_page/RootStack';
-import { lazyPage } from '../platform/lazyPage';
 import { CustomColors } from '../utils/CustomColors';
 import { useStream } from '../utils/useStream';
 import { Utils } from '../utils/Utils';
@@ -33,11 +32,9 @@ import type { CommentListModel } from './model/CommentListModel';
 import type { PostDetail } from './model/PostDetail';
 import { TagsWidget } from './post_detail_tag/TagsWidget';
 import { ArticleInfo } from './sub_widget/ArticleInfo';
+import { ArticleText } from './sub_widget/ArticleText';
 import { CustomIcon } from './sub_widget/CustomIcon';
 import { AudioPlayerSlot, VideoPlayerSlot } from './sub_widget/PostPlayers';
-
-// The renderer and its HTML parser come in a chunk of their own, with the first post opened.
-const ArticleText = lazyPage(() => import('./sub_widget/ArticleText').then((module) => module.ArticleText));
 
 const BAR_HEIGHT = 56;
 const BACKGROUNDS = [

@@ -8,6 +8,7 @@ import type { PageProps } from '../navigation_page/RootStack';
 import { useStream } from '../utils/useStream';
 import { PostDetailBloc } from './bloc/PostDetailBloc';
 import { PostDetailIdleScreen } from './PostDetailIdleScreen';
+import { preloadArticleParser } from './sub_widget/ArticleText';
 
 /** One post: loading, the retry card, or the post itself, by the state of the post and its first comments. */
 export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScreen'>) {
@@ -31,6 +32,11 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   };
 
   const onTapRelatedPost = (id: number) => navigation.push('PostDetailScreen', { postId: id, posts });
+
+  // The article's parser is fetched beside the post itself.
+  useEffect(() => {
+    preloadArticleParser().catch(() => {}); // retried when the article is drawn
+  }, []);
 
   // On opening, and again each time the comment page asks for it.
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { ArticleText } from './ArticleText';
+import { ArticleText, preloadArticleParser } from './ArticleText';
+
+beforeAll(() => preloadArticleParser());
 
 const html = `
   <h2>عنوان بخش</h2>

@@ -1,15 +1,37 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo, use, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { linkProps } from '../../platform/linkProps';
-import { articleBlocks, type Block, type Span, type TextStyleName } from './articleBlocks';
+import type { Block, Span, TextStyleName } from './articleBlocks';
 
 const BODY = '#333231';
 
-/** The article's HTML drawn with the app's own views, in its font, right to left. */
+type Parser = typeof import('./articleBlocks');
+let parser: Promise<Parser> | null = null;
+let loaded: Parser | null = null;
+
+/**
+ * The HTML parser comes in a chunk of its own on the web, fetched with the first post opened. Only the
+ * parser: the views it maps to are the app's own, already loaded, and a chunk sharing them would have
+ * them moved into the code every start loads.
+ */
+export function preloadArticleParser(): Promise<Parser> {
+  parser ??= import('./articleBlocks').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      parser = null; // fetched again when the next post opens
+      throw error;
+    },
+  );
+  return parser;
+}
+
+/** The article's HTML drawn with the app's own views, in its font, right to left. Suspends until the parser is in. */
 export const ArticleText = memo(function ArticleText({ html, width }: { html: string; width: number }) {
-  const blocks = useMemo(() => articleBlocks(html), [html]);
+  // Once in, used at once: no fallback frame for a parser that is already there.
+  const { articleBlocks } = loaded ?? use(preloadArticleParser());
+  const blocks = useMemo(() => articleBlocks(html), [articleBlocks, html]);
   return (
     <View style={{ width }} testID="ArticleText">
       <Blocks blocks={blocks} width={width} />

@@ -1,8 +1,11 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
-import { lazyPage } from '../../platform/lazyPage';
+import type { RootStackParamList } from '../../navigation_page/RootStack';
 import type { NowPlaying } from '../../platform/audioPlayerTypes';
+import { lazyPage } from '../../platform/lazyPage';
+import { loadPlayers } from './loadPlayers';
 
 /**
  * Where the post's players sit. `stopPlaying` true asks a player to pause; the page sets it before it
@@ -15,12 +18,8 @@ export interface PlayerSlotProps {
   nowPlaying?: NowPlaying | null;
 }
 
-const NilvaAudioPlayer = lazyPage(() =>
-  import('../../magazine/podcast-manager/podcast/NilvaAudioPlayer').then((module) => module.NilvaAudioPlayer),
-);
-const VideoPlayerWidget = lazyPage(() =>
-  import('../video/VideoPlayerWidget').then((module) => module.VideoPlayerWidget),
-);
+const NilvaAudioPlayer = lazyPage(() => loadPlayers().then((players) => players.NilvaAudioPlayer));
+const VideoPlayerWidget = lazyPage(() => loadPlayers().then((players) => players.VideoPlayerWidget));
 
 function Loading() {
   return (
@@ -39,9 +38,14 @@ export function AudioPlayerSlot(props: PlayerSlotProps) {
 }
 
 export function VideoPlayerSlot(props: PlayerSlotProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <Suspense fallback={<Loading />}>
-      <VideoPlayerWidget url={props.url} stopPlaying={props.stopPlaying} />
+      <VideoPlayerWidget
+        url={props.url}
+        stopPlaying={props.stopPlaying}
+        onOpenFullScreen={(handOver) => navigation.navigate('VideoFullScreen', handOver)}
+      />
     </Suspense>
   );
 }

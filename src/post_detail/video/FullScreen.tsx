@@ -1,13 +1,16 @@
 import { useEffect, useReducer, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppText } from '../../base_widgets/AppText';
-import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
-import type { PageProps } from '../../navigation_page/RootStack';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { playerKit } from '../../magazine/podcast-manager/podcast/PlayerKit';
 import { findVideoPlayback, VideoSurface, type VideoPlayback } from '../../platform/videoPlayer';
 import { FullScreenState } from './FullScreenState';
 import { VideoController } from './VideoController';
+import type { FullScreenHandOver } from './VideoPlayerState';
+
+interface Props {
+  params: FullScreenHandOver;
+  /** Closes the page. */
+  onClose: () => void;
+}
 
 // A drag shorter than this is a tap.
 const TAP_SLOP = 8;
@@ -16,28 +19,26 @@ const TAP_SLOP = 8;
  * The video across the whole screen, drawn a quarter turn clockwise (the app itself stays portrait),
  * over the inline player's controller, which it shares and does not release.
  */
-export function FullScreen({ route, navigation }: PageProps<'VideoFullScreen'>) {
-  const controller = findVideoPlayback(route.params.controllerId);
+export function FullScreen({ params, onClose }: Props) {
+  const { AppText, Pressable, SafeAreaView } = playerKit().views;
+  const controller = findVideoPlayback(params.controllerId);
   // The inline player has gone (the web page was reloaded here): nothing to show but the way back.
   if (controller === null) {
     return (
       <SafeAreaView style={styles.page}>
-        <Pressable role="button" onPress={() => navigation.goBack()} style={styles.gone}>
+        <Pressable role="button" onPress={onClose} style={styles.gone}>
           <AppText style={styles.goneText}>بازگشت</AppText>
         </Pressable>
       </SafeAreaView>
     );
   }
-  return <FullScreenPlayer controller={controller} route={route} navigation={navigation} />;
+  return <FullScreenPlayer controller={controller} params={params} onClose={onClose} />;
 }
 
-function FullScreenPlayer({
-  controller,
-  route,
-  navigation,
-}: PageProps<'VideoFullScreen'> & { controller: VideoPlayback }) {
+function FullScreenPlayer({ controller, params, onClose }: Props & { controller: VideoPlayback }) {
+  const { CustomProgressBar, PanResponder, SafeAreaView } = playerKit().views;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [page] = useState(() => new FullScreenState(controller, route.params, rebuild));
+  const [page] = useState(() => new FullScreenState(controller, params, rebuild));
   const [box, setBox] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
@@ -122,7 +123,7 @@ function FullScreenPlayer({
                     playOrPause={() => page.playOrPause()}
                     seek={(v) => page.seek(v)}
                     setVolume={() => page.setVolume()}
-                    close={() => navigation.goBack()}
+                    close={onClose}
                     timePassed={() => page.timePassed()}
                     totalTime={() => page.totalTime()}
                     progress={page.progress}
@@ -143,6 +144,7 @@ function FullScreenPlayer({
 
 /** Darkens the bottom of the picture under the controls. */
 function Shade() {
+  const { default: Svg, Defs, LinearGradient, Rect, Stop } = playerKit().views.Svg;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">

@@ -1,10 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../base_widgets/AppText';
-import { Icon } from '../../base_widgets/Icon';
+import { StyleSheet, View } from 'react-native';
 import { PlayerGlyphs, PlayerLabels } from '../../magazine/podcast-manager/podcast/PlayerGlyphs';
+import { playerKit } from '../../magazine/podcast-manager/podcast/PlayerKit';
 import { SeekSlider } from '../../magazine/podcast-manager/podcast/SeekSlider';
-import { LtrView } from '../../platform/LtrView';
-import { argb, CustomColors } from '../../utils/CustomColors';
 
 interface Props {
   displayChange: () => void;
@@ -23,13 +20,14 @@ interface Props {
 }
 
 const TRACK_HEIGHT = 4;
-const TRACK_AFTER = argb(0xff5c5b5a);
+const TRACK_AFTER = '#5C5B5A';
 // A light red: the dark value text on it stays readable.
 const BUBBLE = '#FF6B6B';
 
 /** The full-screen video's overlay: play or pause, the times around the seek bar, close and mute. */
 export function VideoController(props: Props) {
   const { progress, width, isPlaying, isMuted, rotated = false } = props;
+  const { AppText, Icon, LtrView, Pressable, CustomColors } = playerKit().views;
   const passed = props.timePassed();
   const value = Math.min(1, Math.max(0, progress));
   return (

@@ -1,25 +1,25 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
+import { StyleSheet, View } from 'react-native';
 import { AudioProgress } from '../../magazine/podcast-manager/podcast/AudioProgress';
 import { AudioToolBar } from '../../magazine/podcast-manager/podcast/AudioToolBar';
+import { playerKit } from '../../magazine/podcast-manager/podcast/PlayerKit';
 import { useHostRender } from '../../magazine/podcast-manager/podcast/useHostRender';
-import type { RootStackParamList } from '../../navigation_page/RootStack';
 import { createVideoPlayback, VideoSurface } from '../../platform/videoPlayer';
-import { VideoPlayerState } from './VideoPlayerState';
+import { VideoPlayerState, type FullScreenHandOver } from './VideoPlayerState';
 
 interface Props {
   url: string;
   /** Raised by the post page when it stops every player. */
   stopPlaying: boolean;
+  /** Opens the full-screen page over the same controller. */
+  onOpenFullScreen: (handOver: FullScreenHandOver) => void;
 }
 
 /** A video post's player: the rounded picture, the transport bar and the seek bar; it plays, looping, at once. */
 export function VideoPlayerWidget(props: Props) {
-  const { url, stopPlaying } = props;
+  const { url, stopPlaying, onOpenFullScreen } = props;
+  const { CustomProgressBar, useWindowDimensions } = playerKit().views;
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => new VideoPlayerState(createVideoPlayback(url), rebuild));
 
@@ -30,7 +30,7 @@ export function VideoPlayerWidget(props: Props) {
 
   useHostRender(props, () => player.hostRebuilt(stopPlaying));
 
-  const goToFullScreen = () => navigation.navigate('VideoFullScreen', player.handOver());
+  const goToFullScreen = () => onOpenFullScreen(player.handOver());
 
   const size = player.controller.size;
   const aspectRatio = size ? size.width / size.height : 1.0;
