@@ -4,8 +4,8 @@ import {
   type AudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
-import { ReplaySubject, Subject } from 'rxjs';
 import type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
+import { MediaEvents } from './mediaEvents';
 import { claimPlayback, releasePlayback } from './mediaFocus';
 
 export type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
@@ -33,11 +33,11 @@ function ensureAudioMode() {
 /** The app's audio player over expo-audio (Android and iOS). */
 export function createAudioPlayerComponent(): AudioPlayerComponent {
   const player: AudioPlayer = createExpoAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-  const states = new Subject<AudioPlayerState>();
-  const positions = new Subject<number>();
+  const states = new MediaEvents<AudioPlayerState>();
+  const positions = new MediaEvents<number>();
   // The length is known before play() answers; a listener that comes later still hears it.
-  const durations = new ReplaySubject<number>(1);
-  const errors = new Subject<string>();
+  const durations = new MediaEvents<number>(true);
+  const errors = new MediaEvents<string>();
   let lastStatus: AudioStatus | null = null;
   let reportedDuration = 0;
   let wasPlaying = false;
@@ -151,9 +151,9 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
       if (info === null) player.setActiveForLockScreen(false);
       else if (lastStatus?.isLoaded) activateLockScreen();
     },
-    onPlayerStateChanged: states.asObservable(),
-    onAudioPositionChanged: positions.asObservable(),
-    onDurationChanged: durations.asObservable(),
-    onPlayerError: errors.asObservable(),
+    onPlayerStateChanged: states,
+    onAudioPositionChanged: positions,
+    onDurationChanged: durations,
+    onPlayerError: errors,
   };
 }

@@ -1,5 +1,5 @@
-import { ReplaySubject, Subject } from 'rxjs';
 import type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audioPlayerTypes';
+import { MediaEvents } from './mediaEvents';
 import { claimPlayback, releasePlayback } from './mediaFocus';
 import { leaveMediaSession, takeMediaSession, updateMediaPosition } from './mediaSession.web';
 
@@ -9,16 +9,17 @@ export type { AudioPlayerComponent, AudioPlayerState, NowPlaying } from './audio
 const POSITION_INTERVAL_MS = 200;
 // HAVE_METADATA: below it the element knows neither length nor where a seek would land.
 const HAVE_METADATA = 1;
+const SEEK_TIMEOUT_MS = 10000;
 
 /** The app's audio player on the web, over an HTML audio element and the Media Session API. */
 export function createAudioPlayerComponent(): AudioPlayerComponent {
   const audio = new Audio();
   audio.preload = 'auto';
-  const states = new Subject<AudioPlayerState>();
-  const positions = new Subject<number>();
+  const states = new MediaEvents<AudioPlayerState>();
+  const positions = new MediaEvents<number>();
   // The length is known before play() answers; a listener that comes later still hears it.
-  const durations = new ReplaySubject<number>(1);
-  const errors = new Subject<string>();
+  const durations = new MediaEvents<number>(true);
+  const errors = new MediaEvents<string>();
   let released = false;
   let ticker: ReturnType<typeof setInterval> | null = null;
   let nowPlaying: NowPlaying | null = null;
@@ -113,11 +114,15 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
     seek(seconds) {
       if (released || audio.readyState < HAVE_METADATA) return Promise.resolve(0);
       return new Promise<number>((resolve) => {
-        const done = () => {
+        const finish = (result: number) => {
+          clearTimeout(timer);
           audio.removeEventListener('seeked', done);
-          reportPosition();
-          resolve(1);
+          if (result === 1) reportPosition();
+          resolve(result);
         };
+        const done = () => finish(1);
+        // A seek the element never finishes (the connection dropped) counts as refused.
+        const timer = setTimeout(() => finish(0), SEEK_TIMEOUT_MS);
         audio.addEventListener('seeked', done);
         audio.currentTime = seconds;
       });
@@ -151,10 +156,10 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
       if (info === null) leaveMediaSession(owner);
       else if (!audio.paused) takeSession();
     },
-    onPlayerStateChanged: states.asObservable(),
-    onAudioPositionChanged: positions.asObservable(),
-    onDurationChanged: durations.asObservable(),
-    onPlayerError: errors.asObservable(),
+    onPlayerStateChanged: states,
+    onAudioPositionChanged: positions,
+    onDurationChanged: durations,
+    onPlayerError: errors,
   };
   return component;
 }

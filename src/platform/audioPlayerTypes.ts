@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Listenable } from './mediaEvents';
 
 /** What the player is doing, as its state stream reports it. */
 export type AudioPlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
@@ -29,9 +29,9 @@ export interface AudioPlayerComponent {
   setReleaseModeStop(): Promise<void>;
   /** Lock-screen and notification controls for this player, or none (null). */
   setNowPlaying(info: NowPlaying | null): void;
-  readonly onPlayerStateChanged: Observable<AudioPlayerState>;
-  readonly onAudioPositionChanged: Observable<number>;
+  readonly onPlayerStateChanged: Listenable<AudioPlayerState>;
+  readonly onAudioPositionChanged: Listenable<number>;
   /** The length once known; a new listener hears the latest one at once. */
-  readonly onDurationChanged: Observable<number>;
-  readonly onPlayerError: Observable<string>;
+  readonly onDurationChanged: Listenable<number>;
+  readonly onPlayerError: Listenable<string>;
 }

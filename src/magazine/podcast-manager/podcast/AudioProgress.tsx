@@ -1,11 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppText } from '../../../base_widgets/AppText';
-import { GradientView } from '../../../base_widgets/GradientView';
-import { LtrView } from '../../../platform/LtrView';
-import { argb, CustomColors } from '../../../utils/CustomColors';
+import { StyleSheet, View } from 'react-native';
+import { playerKit } from './PlayerKit';
 import { SeekSlider } from './SeekSlider';
 
-const BAR_GREY = argb(0xffe5e5e5);
+const BAR_GREY = '#E5E5E5';
 const BAR_HEIGHT = 10;
 // The finger's target around the 10-high bar.
 const TOUCH_HEIGHT = 32;
@@ -28,6 +25,7 @@ export function AudioProgress({
   totalTime,
   barWidth,
 }: AudioProgressProps) {
+  const { GradientView, LtrView, CustomColors, useWindowDimensions } = playerKit().views;
   const { width } = useWindowDimensions();
   const onSeek = (v: number) => {
     seekAction(v);
@@ -73,9 +71,15 @@ function TimeText({
   align: 'left' | 'right';
   testID: string;
 }) {
+  const { AppText, CustomColors } = playerKit().views;
   return (
     <View style={{ width, marginHorizontal: 4 }}>
-      <AppText style={[styles.time, { textAlign: align }]} numberOfLines={1} minFontSize={12} testID={testID}>
+      <AppText
+        style={[styles.time, { textAlign: align, color: CustomColors.darkText }]}
+        numberOfLines={1}
+        minFontSize={12}
+        testID={testID}
+      >
         {text}
       </AppText>
     </View>
@@ -86,5 +90,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   bar: { height: BAR_HEIGHT, borderRadius: 20, backgroundColor: BAR_GREY, overflow: 'hidden' },
   fill: { height: BAR_HEIGHT },
-  time: { fontSize: 16, color: CustomColors.darkText, writingDirection: 'ltr' },
+  time: { fontSize: 16, writingDirection: 'ltr' },
 });

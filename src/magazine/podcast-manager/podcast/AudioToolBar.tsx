@@ -1,8 +1,6 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GradientView } from '../../../base_widgets/GradientView';
-import { Icon } from '../../../base_widgets/Icon';
-import { CustomColors } from '../../../utils/CustomColors';
+import { StyleSheet, View } from 'react-native';
 import { PlayerGlyphs, PlayerLabels } from './PlayerGlyphs';
+import { playerKit } from './PlayerKit';
 
 export interface AudioToolBarProps {
   fastBackward: () => void;
@@ -21,6 +19,7 @@ export interface AudioToolBarProps {
 /** The transport bar of both players: mute, forward, play or pause, back, and repeat or full screen. */
 export function AudioToolBar(props: AudioToolBarProps) {
   const { isPlaying, mute, repeat, isVideo = false } = props;
+  const { GradientView, Icon, Pressable, CustomColors, useWindowDimensions } = playerKit().views;
   const { width } = useWindowDimensions();
   const side = width * 0.07;
   const playGlyph = width / 10;
@@ -97,6 +96,7 @@ function SideButton({
   onTap: () => void;
   testID: string;
 }) {
+  const { Icon, Pressable, CustomColors } = playerKit().views;
   const toggle = checked !== undefined;
   return (
     <Pressable

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { hostPlayerKit } from '../../../post_detail/sub_widget/loadPlayers';
 import { NilvaAudioPlayer } from './NilvaAudioPlayer';
+import { providePlayerKit } from './PlayerKit';
 
 // expo-audio is replaced by jest/stubs/expo-audio.js: every address opens as a 100-second file.
 const url = 'http://127.0.0.1/media/audio/301.mp3';
 
+beforeAll(() => providePlayerKit(hostPlayerKit));
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 it('plays at once, with every control named for a screen reader', async () => {

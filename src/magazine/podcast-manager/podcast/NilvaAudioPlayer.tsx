@@ -1,16 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ColorButton } from '../../../base_widgets/buttons/ColorButton';
-import { CustomProgressBar } from '../../../base_widgets/CustomProgressBar';
-import { BaseScreenState } from '../../../model/enum/BaseScreenState';
+import { StyleSheet, View } from 'react-native';
 import { createAudioPlayerComponent } from '../../../platform/audioPlayer';
 import type { NowPlaying } from '../../../platform/audioPlayerTypes';
-import { argb } from '../../../utils/CustomColors';
-import { useStream } from '../../../utils/useStream';
 import { AudioProgress } from './AudioProgress';
 import { AudioToolBar } from './AudioToolBar';
 import { NilvaAudioPlayerState } from './NilvaAudioPlayerState';
 import { PlayerLabels } from './PlayerGlyphs';
+import { playerKit } from './PlayerKit';
 import { useHostRender } from './useHostRender';
 
 interface Props {
@@ -24,6 +20,8 @@ interface Props {
 /** The podcast player of a post: the transport bar over the seek bar, playing as soon as it is shown. */
 export function NilvaAudioPlayer(props: Props) {
   const { url, stopPlaying, nowPlaying = null } = props;
+  const { BaseScreenState } = playerKit();
+  const { ColorButton, CustomProgressBar, useStream, useWindowDimensions, argb } = playerKit().views;
   const { width } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [player] = useState(() => new NilvaAudioPlayerState(url, createAudioPlayerComponent(), rebuild, nowPlaying));

@@ -1,7 +1,8 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { BaseScreenState } from '../../../model/enum/BaseScreenState';
 import type { AudioPlayerComponent, AudioPlayerState } from '../../../platform/audioPlayerTypes';
 import { MAX_SEEK_RETRIES, NilvaAudioPlayerState, UNMUTED_VOLUME } from './NilvaAudioPlayerState';
+import { providePlayerKit } from './PlayerKit';
 import { formatPlayerTime, steppedProgress } from './playerTime';
 
 /** The platform player as the logic sees it: scripted results, streams the test pushes into. */
@@ -48,7 +49,10 @@ async function started(seconds: number) {
   return { ...fake, player, states };
 }
 
-beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  providePlayerKit({ ReplaySubject, BaseScreenState });
+});
 
 describe('time texts', () => {
   test.each([

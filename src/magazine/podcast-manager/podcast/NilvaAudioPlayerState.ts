@@ -1,7 +1,7 @@
-import type { Subscription } from 'rxjs';
-import { BaseScreenState } from '../../../model/enum/BaseScreenState';
 import type { AudioPlayerComponent, NowPlaying } from '../../../platform/audioPlayerTypes';
+import type { MediaSubscription } from '../../../platform/mediaEvents';
 import { AudioBloc } from './AudioBloc';
+import { playerKit } from './PlayerKit';
 import { formatPlayerTime, steppedProgress } from './playerTime';
 
 /** A refused seek is sent again with the same fraction, at most this many times. */
@@ -25,9 +25,11 @@ export class NilvaAudioPlayerState {
   readonly forwardStep = 15;
   readonly audioBloc = new AudioBloc();
 
-  private readonly subscriptions: Subscription[] = [];
-  private durationSubscription: Subscription | null = null;
+  private readonly subscriptions: MediaSubscription[] = [];
+  private durationSubscription: MediaSubscription | null = null;
   private disposed = false;
+
+  private readonly states = playerKit().BaseScreenState;
 
   constructor(
     private readonly url: string,
@@ -40,12 +42,12 @@ export class NilvaAudioPlayerState {
 
   /** When the view is first shown: playback starts at once. */
   start() {
-    this.audioBloc.setState(BaseScreenState.loading);
+    this.audioBloc.setState(this.states.loading);
     void this.playerInfo();
     this.subscriptions.push(
       this.player.onPlayerError.subscribe((message) => {
         console.log(message);
-        this.audioBloc.setState(BaseScreenState.error);
+        this.audioBloc.setState(this.states.error);
       }),
       this.player.onAudioPositionChanged.subscribe((ms) => this.setPlayerDuration(ms)),
       this.player.onPlayerStateChanged.subscribe((state) => {
@@ -58,7 +60,7 @@ export class NilvaAudioPlayerState {
   }
 
   async playerInfo() {
-    this.audioBloc.setState(BaseScreenState.loading);
+    this.audioBloc.setState(this.states.loading);
     const result = await this.player.play(this.url);
     if (this.disposed) return;
     this.set(() => (this.isPlaying = true));
@@ -71,11 +73,11 @@ export class NilvaAudioPlayerState {
         this.set(() => (this.totalSeconds = Math.floor(ms / 1000)));
         console.log('duration is ' + this.totalSeconds);
       });
-      this.audioBloc.setState(BaseScreenState.idle);
+      this.audioBloc.setState(this.states.idle);
       this.isPlaying = true;
     } else {
       console.log('error in audio player');
-      this.audioBloc.setState(BaseScreenState.error);
+      this.audioBloc.setState(this.states.error);
     }
   }
 
@@ -106,11 +108,11 @@ export class NilvaAudioPlayerState {
     const result = await this.player.resume();
     console.log(String(result));
     if (result === 1) {
-      this.audioBloc.setState(BaseScreenState.idle);
+      this.audioBloc.setState(this.states.idle);
       this.set(() => (this.isPlaying = true));
     } else {
       this.set(() => (this.isPlaying = false));
-      this.audioBloc.setState(BaseScreenState.error);
+      this.audioBloc.setState(this.states.error);
     }
   }
 
@@ -118,11 +120,11 @@ export class NilvaAudioPlayerState {
     if (!(this.totalSeconds > 0)) return;
     const result = await this.player.pause();
     if (result === 1) {
-      this.audioBloc.setState(BaseScreenState.idle);
+      this.audioBloc.setState(this.states.idle);
       this.set(() => (this.isPlaying = false));
     } else {
       this.set(() => (this.isPlaying = true));
-      this.audioBloc.setState(BaseScreenState.error);
+      this.audioBloc.setState(this.states.error);
     }
   }
 
@@ -163,7 +165,7 @@ export class NilvaAudioPlayerState {
   /** The retry after a failure: starts over from an empty state (the volume stays as it was). */
   updateChildWithParent() {
     console.log('updateChildWithParent/search screen');
-    this.audioBloc.setState(BaseScreenState.loading);
+    this.audioBloc.setState(this.states.loading);
     this.set(() => {
       this.repeat = false;
       this.mute = false;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  PanResponder,
   Platform,
   StyleSheet,
   View,
@@ -8,9 +7,9 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { AppText } from '../../../base_widgets/AppText';
 import { PlayerLabels } from './PlayerGlyphs';
 import { CustomRoundTrackShape } from './CustomRoundTrackShape';
+import { playerKit } from './PlayerKit';
 
 interface Props {
   value: number;
@@ -47,6 +46,7 @@ export function SeekSlider({
   rotated = false,
   testID,
 }: Props) {
+  const { AppText, PanResponder } = playerKit().views;
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState(false);
   const box = useRef<View>(null);
