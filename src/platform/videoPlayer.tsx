@@ -105,6 +105,8 @@ export function VideoSurface({ controller, style }: { controller: VideoPlayback;
       style={style}
       nativeControls={false}
       contentFit="contain"
+      // A texture, unlike a surface, turns with its view: the full-screen page is a turned drawing.
+      surfaceType="textureView"
       accessible={false}
     />
   );
