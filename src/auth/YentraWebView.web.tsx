@@ -25,11 +25,8 @@ export function YentraWebView({ route, navigation }: PageProps<'YentraWebView'>)
       console.log('onStateChanged: shouldStartLoad');
       if (closed || !isRedirectTo(data.url, getRedirectUri())) return;
       closed = true;
-      // Stepping the frame back reloads the provider's form: done only once the code has been exchanged
-      // and the profile asked for, so that work does not hold up the way to the home.
-      void settleYentraWebView(requestId, { code: data.url })
-        .then(() => forgetFrameHistory(frame.current, window.history.length - historyAtOpen))
-        .then(() => navigation.goBack());
+      settleYentraWebView(requestId, { code: data.url });
+      void forgetFrameHistory(frame.current, window.history.length - historyAtOpen).then(() => navigation.goBack());
     };
     window.addEventListener('message', onMessage);
     return () => {

@@ -60,7 +60,7 @@ export function LoginWithYentraScreen({ navigation }: PageProps<'LoginWithYentra
     setSigningIn(true);
     if (!(await bloc.getOpenIdConfigs()) || !bloc.authorizationUrl) return;
     const result = await openYentraWebView(navigation, bloc.authorizationUrl);
-    if (result?.code) void bloc.getAccessToken(result.code).finally(result.done);
+    if (result?.code) void bloc.getAccessToken(result.code);
     else setSigningIn(false);
   };
 
