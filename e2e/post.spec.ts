@@ -54,11 +54,21 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   await expect(post.getByText('مطالب مرتبط')).toBeVisible();
   await expectAccessible(page, 'post page');
 
-  // Five comments a page; the end of the page, reached twice quickly, asks for the next page once.
+  // Five comments a page. The end of the page, reached twice before the next page answers, asks once.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/postcomments\/101\/page\/2\?/, async (route) => {
+    await held;
+    await route.fallback();
+  });
   const scroller = post.getByTestId('post-scroll');
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
   // scrollTop, not scrollTo: react-native-web gives a scroll view's node a scrollTo of its own.
-  for (let i = 0; i < 2; i += 1) await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  await expect.poll(() => requests.filter((path) => path === 'postcomments/101/page/2').length).toBe(1);
+  await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight - node.clientHeight - 1));
+  await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  answer();
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
   expect(requests.filter((path) => path.startsWith('postcomments/101/page/'))).toEqual([
     'postcomments/101/page/1',
