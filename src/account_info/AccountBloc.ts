@@ -81,11 +81,12 @@ export class AccountBloc {
     return this.loadYentraInfo(false);
   }
 
-  private async loadYentraInfo(isRepetition: boolean): Promise<boolean> {
+  /** `accessToken`: the one a sign-in has just received, used before it is read back from the store. */
+  private async loadYentraInfo(isRepetition: boolean, accessToken?: string): Promise<boolean> {
     try {
       const endpoint = this.openIdConfig?.userinfoEndpoint;
       if (!endpoint) throw new Error('no user-info endpoint known');
-      const headers = await this.session.getDefaultHeader;
+      const headers = accessToken ? Session.headersFor(accessToken) : await this.session.getDefaultHeader;
       const client = BaseHttpClient.instance;
       // The same time limit as every service call: a provider that never answers gets the retry card.
       const { response, answer } = await client.within(async (signal) => {
@@ -126,11 +127,11 @@ export class AccountBloc {
   private prefetchedProfile: Promise<boolean> | null = null;
 
   /**
-   * Starts loading the profile at once, as soon as a sign-in has stored its tokens: the splash page's
-   * `getAccountInfo` then takes this answer instead of asking again after the page change.
+   * Starts loading the profile with a sign-in's new access token, while the tokens are being stored: the
+   * splash page's `getAccountInfo` then takes this answer instead of asking again after the page change.
    */
-  prefetchAccountInfo(): void {
-    this.prefetchedProfile = this.getYentraInfo();
+  prefetchAccountInfo(accessToken: string): void {
+    this.prefetchedProfile = this.loadYentraInfo(false, accessToken);
   }
 
   /** Loads the profile for the splash screen (or takes the one a sign-in has started loading). */

@@ -61,11 +61,11 @@ export class AuthBloc {
     try {
       if (this.grant === null) throw new Error('the authorization URL has not been built yet');
       const tokens = await this.grant.handleAuthorizationResponse(queryParametersOf(redirectUrl));
+      // The profile is the next thing the app needs: asked for now, while the tokens are being stored.
+      AccountBloc.instance.prefetchAccountInfo(tokens.accessToken);
       await this._saveAccessToken(tokens.accessToken);
       await this._saveExpirationDate(tokens.expiration);
       await this._saveRefreshToken(tokens.refreshToken);
-      // The profile is the next thing the app needs: asked for now, not after the page change.
-      AccountBloc.instance.prefetchAccountInfo();
       this.goToHomeSubject.next(true);
       console.log('access token response received and stored');
     } catch (error) {

@@ -46,8 +46,13 @@ export class Session {
   get getDefaultHeader(): Promise<Record<string, string>> {
     return this.localDataSource.getAccessToken().then((token) => {
       if (token === null) throw new Error('no access token stored');
-      return { 'Content-type': 'application/json', Authorization: 'Bearer ' + token };
+      return Session.headersFor(token);
     });
+  }
+
+  /** The default headers for a given access token. */
+  static headersFor(accessToken: string): Record<string, string> {
+    return { 'Content-type': 'application/json', Authorization: 'Bearer ' + accessToken };
   }
 
   /** The signed-in reader's id; fails, before anything is sent, when no profile is loaded. */
