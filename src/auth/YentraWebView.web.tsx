@@ -26,6 +26,9 @@ export function YentraWebView({ route, navigation }: PageProps<'YentraWebView'>)
       if (closed || !isRedirectTo(data.url, getRedirectUri())) return;
       closed = true;
       settleYentraWebView(requestId, { code: data.url });
+      // Hidden while it steps back: the pages it passes are loaded but never laid out or drawn, which
+      // leaves the main thread to the token exchange under way.
+      if (frame.current) frame.current.style.visibility = 'hidden';
       void forgetFrameHistory(frame.current, window.history.length - historyAtOpen).then(() => navigation.goBack());
     };
     window.addEventListener('message', onMessage);
