@@ -1,13 +1,13 @@
-import { formatPlayerTime } from '../../magazine/podcast-manager/podcast/playerTime';
 import type { VideoPlayback } from '../../platform/videoPlayerTypes';
+import { VideoControlsState } from './VideoControlsState';
 import type { FullScreenHandOver } from './VideoPlayerState';
-import { FULL_SCREEN_HIDE_MS, HideTimer, seekSeconds, showsPicture, VIDEO_UNMUTED_VOLUME } from './videoRules';
+import { FULL_SCREEN_HIDE_MS, seekSeconds } from './videoRules';
 
 /**
  * The full-screen page's state: its own copies of the inline player's flags over the same controller,
  * which it never releases.
  */
-export class FullScreenState {
+export class FullScreenState extends VideoControlsState {
   progress: number;
   muted: boolean;
   playing: boolean;
@@ -15,25 +15,14 @@ export class FullScreenState {
   readonly total: number;
   private dragStartPosition = 0.0;
   private dragStartProgress = 0.0;
-  private readonly hideTimer: HideTimer;
-  private removeListener: (() => void) | null = null;
-  private disposed = false;
 
-  constructor(
-    readonly controller: VideoPlayback,
-    handOver: Omit<FullScreenHandOver, 'controllerId'>,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(controller: VideoPlayback, handOver: Omit<FullScreenHandOver, 'controllerId'>, rebuild: () => void) {
+    super(controller, rebuild, FULL_SCREEN_HIDE_MS);
     this.progress = handOver.progress;
     this.muted = handOver.muted;
     this.playing = handOver.playing;
     this.controlsShown = handOver.controlsShown;
     this.total = handOver.total;
-    this.hideTimer = new HideTimer(FULL_SCREEN_HIDE_MS, () => {
-      console.log(String(this.controlsShown));
-      this.set(() => (this.controlsShown = false));
-      console.log(String(this.controlsShown));
-    });
   }
 
   start() {
@@ -49,29 +38,6 @@ export class FullScreenState {
       this.set(() => (this.progress = value));
     }
     this.displayChange();
-  }
-
-  displayChange() {
-    this.hideTimer.cancel();
-    if (!this.controlsShown) this.set(() => (this.controlsShown = true));
-    this.hideTimer.restart();
-  }
-
-  playOrPause() {
-    this.set(() => {
-      this.playing = !this.playing;
-      if (this.playing) {
-        void this.controller.play();
-      } else {
-        this.controller.pause();
-        this.controlsShown = true;
-      }
-    });
-  }
-
-  setVolume() {
-    this.set(() => (this.muted = !this.muted));
-    this.controller.setVolume(this.muted ? 0.0 : VIDEO_UNMUTED_VOLUME);
   }
 
   /** A vertical drag: the whole screen height spans the whole video, downwards forward. */
@@ -90,28 +56,5 @@ export class FullScreenState {
 
   dragEnd() {
     this.dragStartPosition = 0.0;
-  }
-
-  showsPicture(): boolean {
-    return showsPicture(this.controller, this.playing, this.total, this.progress);
-  }
-
-  timePassed(): string {
-    return formatPlayerTime(this.progress * this.total, this.total);
-  }
-
-  totalTime(): string {
-    return formatPlayerTime(this.total, this.total);
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.hideTimer.cancel();
-    this.removeListener?.();
-  }
-
-  private set(change: () => void) {
-    change();
-    if (!this.disposed) this.rebuild();
   }
 }

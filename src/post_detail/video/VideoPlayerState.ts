@@ -1,6 +1,7 @@
-import { formatPlayerTime, steppedProgress } from '../../magazine/podcast-manager/podcast/playerTime';
+import { steppedProgress } from '../../magazine/podcast-manager/podcast/playerTime';
 import type { VideoPlayback } from '../../platform/videoPlayerTypes';
-import { HideTimer, INLINE_HIDE_MS, seekSeconds, showsPicture, VIDEO_UNMUTED_VOLUME } from './videoRules';
+import { VideoControlsState } from './VideoControlsState';
+import { INLINE_HIDE_MS, seekSeconds } from './videoRules';
 
 /** What the full-screen page takes over from the inline player when it opens. */
 export interface FullScreenHandOver {
@@ -16,7 +17,7 @@ export interface FullScreenHandOver {
  * The inline video player's state and operations. It owns the controller: it creates it, and releases
  * it when the post page lets it go.
  */
-export class VideoPlayerState {
+export class VideoPlayerState extends VideoControlsState {
   total = 0;
   playing = false;
   controlsShown = true;
@@ -25,19 +26,8 @@ export class VideoPlayerState {
   readonly backwardStep = 8;
   readonly forwardStep = 15;
 
-  private readonly hideTimer: HideTimer;
-  private removeListener: (() => void) | null = null;
-  private disposed = false;
-
-  constructor(
-    readonly controller: VideoPlayback,
-    private readonly rebuild: () => void,
-  ) {
-    this.hideTimer = new HideTimer(INLINE_HIDE_MS, () => {
-      console.log(String(this.controlsShown));
-      this.set(() => (this.controlsShown = false));
-      console.log(String(this.controlsShown));
-    });
+  constructor(controller: VideoPlayback, rebuild: () => void) {
+    super(controller, rebuild, INLINE_HIDE_MS);
   }
 
   start() {
@@ -60,23 +50,6 @@ export class VideoPlayerState {
       if (this.total > 0) this.progress = this.controller.position / this.total;
       this.playing = this.controller.isPlaying;
     });
-  }
-
-  playOrPause() {
-    this.set(() => {
-      this.playing = !this.playing;
-      if (this.playing) {
-        void this.controller.play();
-      } else {
-        this.controller.pause();
-        this.controlsShown = true;
-      }
-    });
-  }
-
-  setVolume() {
-    this.set(() => (this.muted = !this.muted));
-    this.controller.setVolume(this.muted ? 0.0 : VIDEO_UNMUTED_VOLUME);
   }
 
   seek(value: number) {
@@ -105,12 +78,6 @@ export class VideoPlayerState {
     this.seek(this.progress);
   }
 
-  displayChange() {
-    this.hideTimer.cancel();
-    if (!this.controlsShown) this.set(() => (this.controlsShown = true));
-    this.hideTimer.restart();
-  }
-
   /** The post page rendered the player again; with its stop flag up the video pauses. */
   hostRebuilt(stopPlaying: boolean) {
     if (!stopPlaying) return;
@@ -130,27 +97,9 @@ export class VideoPlayerState {
     };
   }
 
-  showsPicture(): boolean {
-    return showsPicture(this.controller, this.playing, this.total, this.progress);
-  }
-
-  timePassed(): string {
-    return formatPlayerTime(this.progress * this.total, this.total);
-  }
-
-  totalTime(): string {
-    return formatPlayerTime(this.total, this.total);
-  }
-
-  dispose() {
-    this.disposed = true;
-    this.hideTimer.cancel();
-    this.removeListener?.();
+  /** The inline player owns the controller: it goes with it. */
+  override dispose() {
+    super.dispose();
     this.controller.release();
-  }
-
-  private set(change: () => void) {
-    change();
-    if (!this.disposed) this.rebuild();
   }
 }
