@@ -22,16 +22,16 @@ const PACKAGES: Record<string, RegExp> = {
   'expo-video': /.*/,
 };
 
-function resolve(from: string, spec: string): string {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from: string, specifier: string): string {
+  const base = path.resolve(path.dirname(from), specifier);
   for (const ext of ['.ts', '.tsx', '.web.ts', '.web.tsx']) if (existsSync(base + ext)) return base + ext;
-  throw new Error(`cannot resolve ${spec} from ${from}`);
+  throw new Error(`cannot resolve ${specifier} from ${from}`);
 }
 
 /** Value imports of a file: the named bindings, or '*' for a default or namespace import. */
-function valueImports(file: string): { spec: string; names: string[] }[] {
+function valueImports(file: string): { specifier: string; names: string[] }[] {
   const code = readFileSync(file, 'utf8');
-  const found: { spec: string; names: string[] }[] = [];
+  const found: { specifier: string; names: string[] }[] = [];
   for (const match of code.matchAll(/^(?:import|export)\s+(?!type\b)([^;]*?)\s+from\s+'([^']+)';/gms)) {
     const clause = match[1];
     const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
@@ -45,7 +45,7 @@ function valueImports(file: string): { spec: string; names: string[] }[] {
       .replace(/,/g, '')
       .trim();
     if (other) names.push('*');
-    if (names.length) found.push({ spec: match[2], names });
+    if (names.length) found.push({ specifier: match[2], names });
   }
   return found;
 }
@@ -56,10 +56,10 @@ test("the players' chunk imports only its own modules and what the start already
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const { spec, names } of valueImports(file)) {
+    for (const { specifier, names } of valueImports(file)) {
       const where = path.relative(SRC, file);
-      if (spec.startsWith('.')) {
-        const target = resolve(file, spec);
+      if (specifier.startsWith('.')) {
+        const target = resolve(file, specifier);
         const relative = path.relative(SRC, target);
         if (!OWN.some((own) => relative.startsWith(own))) problems.push(`${where} imports ${relative}`);
         else visit(target);
@@ -67,9 +67,9 @@ test("the players' chunk imports only its own modules and what the start already
         const web = target.replace(/\.tsx?$/, (ext) => `.web${ext}`);
         if (!target.includes('.web.') && existsSync(web)) visit(web);
       } else {
-        const allowed = PACKAGES[spec];
+        const allowed = PACKAGES[specifier];
         const refused = allowed ? names.filter((name) => !allowed.test(name)) : names;
-        if (refused.length) problems.push(`${where} imports ${refused.join(', ')} from ${spec}`);
+        if (refused.length) problems.push(`${where} imports ${refused.join(', ')} from ${specifier}`);
       }
     }
   };
