@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../utils/CustomColors';
+import { toPersianDigits } from '../utils/persianDigits';
 import { Icon } from './Icon';
 
 const STAR = String.fromCodePoint(0xf04ce);
@@ -9,9 +10,15 @@ const EMPTY_STAR = String.fromCodePoint(0xf04d2);
 export const STAR_YELLOW = argb(0xffffd927);
 const EMPTY = argb(0xffc9c9c9);
 
+/** A rating given as text; one that is absent or no number shows as `fallback`. */
+export function ratingOf(rate: string | null, fallback: number): number {
+  const value = rate === null ? Number.NaN : Number(rate.trim());
+  return rate !== null && rate.trim() !== '' && Number.isFinite(value) ? value : fallback;
+}
+
 /** "۴٫۵ از ۵": what a screen reader says for a rating. */
 export function ratingLabel(value: number): string {
-  return toPersian(String(value).replace('.', '٫')) + ' از ۵';
+  return toPersianDigits(String(value).replace('.', '٫')) + ' از ۵';
 }
 
 /** Five stars, the first at the start (right) side, rounded to half stars; read-only. */
@@ -56,7 +63,7 @@ export function StarPicker({
           key={star}
           role="radio"
           aria-checked={star === value}
-          aria-label={toPersian(String(star)) + ' ستاره'}
+          aria-label={toPersianDigits(String(star)) + ' ستاره'}
           onPress={() => onChange(star)}
           hitSlop={4}
           testID={'star-' + star}
@@ -66,10 +73,6 @@ export function StarPicker({
       ))}
     </View>
   );
-}
-
-function toPersian(text: string): string {
-  return text.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 }
 
 const styles = StyleSheet.create({

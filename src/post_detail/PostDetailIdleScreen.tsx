@@ -158,7 +158,7 @@ export function PostDetailIdleScreen(props: Props) {
               <AudioPlayerSlot
                 url={post.audio}
                 stopPlaying={stopPlaying}
-                nowPlaying={{ title: post.title ?? '', artist: post.authorName ?? '', artworkUrl: coverOf(post) }}
+                nowPlaying={{ title: post.title ?? '', artist: post.authorName ?? '', artworkUrl: post.coverUrl }}
               />
             ) : null}
             {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
@@ -235,7 +235,7 @@ function Cover({
   backgroundImage: number;
   onCopyRightTap: () => void;
 }) {
-  const cover = coverOf(post);
+  const cover = post.coverUrl;
   return (
     <View style={{ height }} testID="post-cover">
       <Image
@@ -281,9 +281,6 @@ export function tagListOf(post: PostDetail): readonly PostCategory[] {
 }
 
 /** The cover's address; an absent cover comes as "null". */
-function coverOf(post: PostDetail): string | null {
-  return post.cover !== 'null' && post.cover !== '' ? post.cover : null;
-}
 
 function generateRandomBackground(): number {
   return BACKGROUNDS[Math.floor(Math.random() * 10)];

@@ -1,11 +1,9 @@
+import { signedInReader } from '../../test-support/signedInReader';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { stub as keyStore } from '../../jest/stubs/expo-secure-store';
 import { TestServer, type Reply } from '../../test-support/TestServer';
-import { YentraInfo } from '../account_info/YentraInfo';
 import { config } from '../config/config';
-import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
 import { Session } from '../data_source/session/Session';
 import { RootStack } from '../navigation_page/RootStack';
 import { AddCommentScreen } from './add-comment/AddCommentScreen';
@@ -54,12 +52,7 @@ afterAll(async () => {
 beforeEach(async () => {
   config.zarvikHost = server.host;
   server.reset();
-  keyStore.entries.clear();
-  Session.resetForTests();
-  Session.instance.yentraInfo = new YentraInfo('reader-0001', 'خواننده', '', 'true');
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage('access-Po3');
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  await signedInReader({ name: 'خواننده' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,20 +1,16 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { AppText } from '../../base_widgets/AppText';
 import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
 import { useScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
 import { Picture } from '../../base_widgets/Picture';
+import { useLoadMoreState } from '../../base_widgets/useLoadMoreState';
 import { useReachEnd } from '../../base_widgets/useReachEnd';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import { postTypeOf } from '../../model/enum/PostType';
-import type { RootStackParamList } from '../../navigation_page/RootStack';
 import { CustomColors } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
-import { Utils } from '../../utils/Utils';
 import type { RecentBLoC } from '../recent_posts/RecentBLoC';
-import { IndividualTabBarItem } from '../tabbar/IndividualTabBarItem';
+import { PostRow } from '../tabbar/PostRow';
 import type { SearchBLoC } from './SearchBLoC';
 import type { PostRowJson } from './SingleResult';
 
@@ -29,14 +25,9 @@ interface Props {
 
 /** The found posts; until something was found, the recent posts; and the spinner of a further page. */
 export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfList, loadMoreState }: Props) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const results = useStream(searchBLoC.results, null);
   const recentState = useStream(recentBLoC.recentScreenState, null);
   const reachEnd = useReachEnd(onReachEndOfList, 'load more called inside inner widget');
-
-  const onTapLastPost = (postId: number | null) => {
-    if (postId !== null) navigation.navigate('PostDetailScreen', { postId });
-  };
 
   const rows: PostRowJson[] = results
     ? results.toJson()
@@ -51,15 +42,7 @@ export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfLis
       data={rows}
       keyExtractor={(row, index) => `${row.id}-${index}`}
       ListHeaderComponent={results ? null : <RecentHeader state={recentState} />}
-      renderItem={({ item }) => (
-        <IndividualTabBarItem
-          onTapPost={() => onTapLastPost(item.id)}
-          tabBarItemPic={item.cover ?? ''}
-          titleText={item.title ?? ''}
-          typeOfPost={postTypeOf(item.video, item.audio)}
-          dateWrittenIn={item.date === null ? undefined : Utils.calculatePostTime(item.date)}
-        />
-      )}
+      renderItem={({ item }) => <PostRow row={item} />}
       ListFooterComponent={<LoadMore state={loadMoreState} />}
       initialNumToRender={10}
       windowSize={7}
@@ -85,14 +68,7 @@ function RecentHeader({ state }: { state: BaseScreenState | null }) {
 }
 
 function LoadMore({ state }: { state: Observable<BaseScreenState> }) {
-  const value = useStream<BaseScreenState | undefined>(state, undefined);
-  useEffect(() => {
-    console.log('in the stream builder of load more');
-    if (value === undefined) console.log('no data provided');
-    else if (value === BaseScreenState.loading) console.log('data provided loading');
-    else if (value === BaseScreenState.error) console.log('data provided error');
-    else console.log('data provided default');
-  }, [value]);
+  const value = useLoadMoreState(state, undefined);
   if (value !== BaseScreenState.loading) return null;
   return (
     <View style={styles.more} testID="search-loading-more">

@@ -1,8 +1,6 @@
-import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
-import { YentraInfo } from '../../account_info/YentraInfo';
 import { config } from '../../config/config';
-import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { FavoritesBLoC } from '../../nilva_yab/favorites/FavoritesBLoC';
@@ -31,12 +29,7 @@ afterAll(async () => {
 beforeEach(async () => {
   config.zarvikHost = server.host;
   server.reset();
-  keyStore.entries.clear();
-  Session.resetForTests();
-  Session.instance.yentraInfo = new YentraInfo('reader-0001', 'نگار', '', 'true');
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage('access-Lm4');
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  await signedInReader();
 });
 
 const asked = () =>

@@ -8,7 +8,7 @@ const preLoad = require('../../../assets/pre_load.png');
 
 /** A grid cell: the square cover and up to two lines of title; the whole cell opens the post. */
 export function TrendingPostsItem({ post, onTap }: { post: PostDetail; onTap: () => void }) {
-  const cover = post.cover !== 'null' && post.cover !== '' ? post.cover : null;
+  const cover = post.coverUrl;
   return (
     <InkWell onPress={onTap} style={styles.cell} accessibilityLabel={post.title ?? ''} testID="trending-post">
       <Picture

@@ -1,72 +1,30 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
-import { AppText } from '../../base_widgets/AppText';
-import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
-import { CustomScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
-import { useReachEnd } from '../../base_widgets/useReachEnd';
-import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import type { RootStackParamList } from '../../navigation_page/RootStack';
-import type { PostDetail } from '../../post_detail/model/PostDetail';
-import { CustomColors } from '../../utils/CustomColors';
-import { Strs } from '../../utils/Strs';
-import { useStream } from '../../utils/useStream';
-import { LoadMoreIndicator } from './PagedListFooter';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { PagedPostsList } from './PagedPostsList';
 import { TrendingPostsBLoC } from './TrendingPostsBLoC';
 import { TrendingPostsItem } from './TrendingPostsItem';
 
 /** The most popular posts, two to a row, a page more each time the end is reached. */
 export function TrendingPostsScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [bloc] = useState(() => new TrendingPostsBLoC());
-  const state = useStream(bloc.getTrendingPostsStream, BaseScreenState.loading);
-  const posts = useStream(bloc.postsStream, []);
-  const reachEnd = useReachEnd(() => void bloc.loadMore());
-
-  useEffect(() => {
-    void bloc.getTrendingPosts();
-  }, [bloc]);
-
-  const onTapRetry = () => void bloc.getTrendingPosts();
-  const onTapItem = (post: PostDetail) => {
-    if (post.id !== null) navigation.navigate('PostDetailScreen', { postId: post.id });
-  };
-
   return (
-    <View style={styles.page} testID="TrendingPostsScreen">
-      <BaseAppBar title="برترین مطالب" showBackIcon={false} onBackIconPressed={() => {}} />
-      <BaseScreen state={state} onRetry={onTapRetry}>
-        {posts.length === 0 ? (
-          <View style={styles.empty}>
-            <AppText style={styles.emptyText}>{Strs.theirIsNoDate}</AppText>
-          </View>
-        ) : (
-          <View style={styles.page}>
-            <FlatList
-              {...CustomScrollBehaviour}
-              {...reachEnd}
-              data={posts}
-              numColumns={2}
-              keyExtractor={(post, index) => `${post.id}-${index}`}
-              renderItem={({ item }) => <TrendingPostsItem post={item} onTap={() => onTapItem(item)} />}
-              contentContainerStyle={styles.grid}
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={5}
-              testID="trending-grid"
-            />
-            <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
-          </View>
-        )}
-      </BaseScreen>
-    </View>
+    <PagedPostsList
+      title="برترین مطالب"
+      testID="TrendingPostsScreen"
+      bloc={bloc}
+      loadFirstPage={() => bloc.getTrendingPosts()}
+      renderPost={(post, onTap) => <TrendingPostsItem post={post} onTap={onTap} />}
+      layout={{
+        numColumns: 2,
+        contentContainerStyle: styles.grid,
+        initialNumToRender: 10,
+        maxToRenderPerBatch: 10,
+        testID: 'trending-grid',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   grid: { padding: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: CustomColors.darkText },
 });

@@ -1,14 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { useScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
-import { IndividualTabBarItem } from '../../magazine/tabbar/IndividualTabBarItem';
-import { postTypeOf } from '../../model/enum/PostType';
-import type { RootStackParamList } from '../../navigation_page/RootStack';
+import { PostRow } from '../../magazine/tabbar/PostRow';
 import { argb, CustomColors } from '../../utils/CustomColors';
 import { Strs } from '../../utils/Strs';
-import { Utils } from '../../utils/Utils';
 import type { FavoritesModel } from './FavoritesModel';
 
 const BODY = argb(0xff333231);
@@ -21,14 +17,9 @@ export function FavoritesIdleScreen({
   model: FavoritesModel;
   onDelete: (postId: number) => void;
 }) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState<number | null>(null);
   const scrollBehaviour = useScrollBehaviour();
   const rows = model.toJson();
-
-  const onTapLastPost = (postId: number | null) => {
-    if (postId !== null) navigation.navigate('PostDetailScreen', { postId });
-  };
 
   if (rows.length === 0) {
     return (
@@ -47,15 +38,7 @@ export function FavoritesIdleScreen({
         keyExtractor={(row, index) => `${row.id}-${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <IndividualTabBarItem
-            onTapPost={() => onTapLastPost(item.id)}
-            tabBarItemPic={item.cover ?? ''}
-            titleText={item.title ?? ''}
-            typeOfPost={postTypeOf(item.video, item.audio)}
-            dateWrittenIn={item.date === null ? undefined : Utils.calculatePostTime(item.date)}
-            showBookmark
-            onDeleteBookmark={() => item.id !== null && setAsking(item.id)}
-          />
+          <PostRow row={item} onDeleteBookmark={() => item.id !== null && setAsking(item.id)} />
         )}
         testID="favorites-list"
       />

@@ -1,9 +1,7 @@
-import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
-import { YentraInfo } from '../../account_info/YentraInfo';
 import { config } from '../../config/config';
 import { BaseHttpClient } from '../../data_source/base_http_client/BaseHttpClient';
-import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { Session } from '../../data_source/session/Session';
 import { ButtonState } from '../../model/enum/ButtonState';
 import { AddCommentBloc, COMMENT_REFUSED, NO_CONNECTION, RATE_REFUSED } from './AddCommentBloc';
@@ -26,12 +24,7 @@ beforeEach(async () => {
   config.zarvikHost = server.host;
   config.mailDomain = 'yentra.local';
   server.reset();
-  keyStore.entries.clear();
-  Session.resetForTests();
-  Session.instance.yentraInfo = new YentraInfo('reader-0001', 'نگار', '', 'true');
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage('access-Wq8');
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  await signedInReader();
   bloc = new AddCommentBloc();
   states = [];
   bloc.getCommentState.subscribe((state) => states.push(state));

@@ -1,8 +1,6 @@
-import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
-import { YentraInfo } from '../../account_info/YentraInfo';
 import { config } from '../../config/config';
-import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { CommentListModel } from '../model/CommentListModel';
@@ -37,12 +35,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.reset();
-  keyStore.entries.clear();
-  Session.resetForTests();
-  Session.instance.yentraInfo = new YentraInfo('u-7', 'نگار', '', 'true');
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage('access-Jk2');
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  await signedInReader({ sub: 'u-7' });
   bloc = new PostDetailBloc();
 });
 

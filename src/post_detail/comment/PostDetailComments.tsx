@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { ColorButton } from '../../base_widgets/buttons/ColorButton';
 import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
+import { useLoadMoreState } from '../../base_widgets/useLoadMoreState';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { argb } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
@@ -23,15 +23,7 @@ export function PostDetailComments({
   onAddComment: () => void;
 }) {
   const list = useStream(comments, undefined);
-  const more = useStream<BaseScreenState | undefined>(commentLoadMore, BaseScreenState.idle);
-
-  useEffect(() => {
-    console.log('in the stream builder of load more');
-    if (more === undefined) console.log('no data provided');
-    else if (more === BaseScreenState.loading) console.log('data provided loading');
-    else if (more === BaseScreenState.error) console.log('data provided error');
-    else console.log('data provided default');
-  }, [more]);
+  const more = useLoadMoreState(commentLoadMore, BaseScreenState.idle);
 
   return (
     <View style={styles.column} testID="post-comments">

@@ -23,6 +23,11 @@ export class PostDetail {
     readonly authorAvatar: string | null,
   ) {}
 
+  /** The cover's address, or null when the post has none (absent covers read as the text "null"). */
+  get coverUrl(): string | null {
+    return this.cover !== 'null' && this.cover !== '' ? this.cover : null;
+  }
+
   static fromJson(json: unknown): PostDetail {
     const object = asObject(json, 'post');
     const id = readInt(object, 'id');

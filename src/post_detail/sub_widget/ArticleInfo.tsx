@@ -1,16 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
-import { StarRating } from '../../base_widgets/StarRating';
+import { ratingOf, StarRating } from '../../base_widgets/StarRating';
 import { argb } from '../../utils/CustomColors';
 import { PostDetailTag } from '../post_detail_tag/PostDetailTag';
 
 const GREEN = argb(0xff38b37e);
-
-/** A rate the service did not give, or gave as something that is no number, shows as 3. */
-export function starsOf(rate: string | null): number {
-  const value = rate === null ? Number.NaN : Number(rate.trim());
-  return rate !== null && rate.trim() !== '' && Number.isFinite(value) ? value : 3;
-}
 
 /** The life-stage label and the stars, then the post's age. */
 export function ArticleInfo({ rate, time }: { rate: string | null; time: string }) {
@@ -18,7 +12,7 @@ export function ArticleInfo({ rate, time }: { rate: string | null; time: string 
     <View>
       <View style={styles.row}>
         <PostDetailTag label="دوران مجردی" />
-        <StarRating value={starsOf(rate)} size={20} testID="post-rating" />
+        <StarRating value={ratingOf(rate, 3)} size={20} testID="post-rating" />
       </View>
       <View style={styles.timeRow}>
         <View style={styles.bar} />

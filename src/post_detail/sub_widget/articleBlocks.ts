@@ -1,4 +1,5 @@
 import { parseDocument } from 'htmlparser2';
+import { toPersianDigits } from '../../utils/persianDigits';
 
 /** A run of text with the marks it is drawn with; `href` only for an http(s) link. */
 export interface Span {
@@ -243,8 +244,4 @@ function httpAddress(value: string | undefined): string | null {
 function dimension(value: string | undefined): number | null {
   const number = Number.parseFloat(value ?? '');
   return Number.isFinite(number) && number > 0 ? number : null;
-}
-
-function toPersianDigits(text: string): string {
-  return text.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 }

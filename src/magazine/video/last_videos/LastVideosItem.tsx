@@ -4,7 +4,7 @@ import { InkWell } from '../../../base_widgets/buttons/InkWell';
 import { GradientView } from '../../../base_widgets/GradientView';
 import { Icon } from '../../../base_widgets/Icon';
 import { Picture } from '../../../base_widgets/Picture';
-import { ratingLabel, STAR_YELLOW } from '../../../base_widgets/StarRating';
+import { ratingLabel, ratingOf, STAR_YELLOW } from '../../../base_widgets/StarRating';
 import { LtrView } from '../../../platform/LtrView';
 import type { PostDetail } from '../../../post_detail/model/PostDetail';
 import { CustomColors } from '../../../utils/CustomColors';
@@ -14,16 +14,11 @@ const STAR = String.fromCodePoint(0xf04ce);
 const STAR_OUTLINE = String.fromCodePoint(0xf04d2);
 const PLAY = String.fromCodePoint(0xf040a);
 
-/** A rate that is no number (absent, "null") shows as 1.2. */
-export function videoStars(rate: string): number {
-  const value = Number(rate.trim());
-  return rate.trim() !== '' && Number.isFinite(value) ? value : 1.2;
-}
-
 /** A video card: the cover with its stars, then the play badge and the title; the whole card opens the post. */
 export function LastVideosItem({ post, onTap }: { post: PostDetail; onTap: () => void }) {
-  const cover = post.cover !== 'null' && post.cover !== '' ? post.cover : null;
-  const rating = videoStars(post.rate);
+  const cover = post.coverUrl;
+  // A rate that is no number (absent, "null") shows as 1.2.
+  const rating = ratingOf(post.rate, 1.2);
   // Whole stars only: the rating rounded to the nearest star.
   const stars = Math.round(Math.min(Math.max(rating, 0), 5));
   return (

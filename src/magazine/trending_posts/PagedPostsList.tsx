@@ -1,0 +1,83 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
+import { AppText } from '../../base_widgets/AppText';
+import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
+import { CustomScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
+import { useReachEnd } from '../../base_widgets/useReachEnd';
+import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import type { RootStackParamList } from '../../navigation_page/RootStack';
+import type { PostDetail } from '../../post_detail/model/PostDetail';
+import { CustomColors } from '../../utils/CustomColors';
+import { Strs } from '../../utils/Strs';
+import { useStream } from '../../utils/useStream';
+import { LoadMoreIndicator } from './PagedListFooter';
+import type { PagedPostsBLoC } from './PagedPostsBLoC';
+
+type ListLayout = Pick<
+  FlatListProps<PostDetail>,
+  'numColumns' | 'contentContainerStyle' | 'initialNumToRender' | 'maxToRenderPerBatch' | 'testID'
+>;
+
+interface Props {
+  title: string;
+  testID: string;
+  bloc: PagedPostsBLoC;
+  /** The bloc's first-page call; also the retry. */
+  loadFirstPage: () => Promise<void>;
+  renderPost: (post: PostDetail, onTap: () => void) => ReactElement;
+  layout: ListLayout;
+}
+
+/**
+ * A tab root that lists posts page by page under its title: the first page when it opens, the next one
+ * at the end of the list; a tap opens the post over the tabs.
+ */
+export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost, layout }: Props) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const state = useStream(bloc.screenState, BaseScreenState.loading);
+  const posts = useStream(bloc.postsStream, []);
+  const reachEnd = useReachEnd(() => void bloc.loadMore());
+
+  useEffect(() => {
+    void loadFirstPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once, when the screen opens
+  }, [bloc]);
+
+  const onTap = (post: PostDetail) => {
+    if (post.id !== null) navigation.navigate('PostDetailScreen', { postId: post.id });
+  };
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={() => {}} />
+      <BaseScreen state={state} onRetry={() => void loadFirstPage()}>
+        {posts.length === 0 ? (
+          <View style={styles.empty}>
+            <AppText style={styles.emptyText}>{Strs.theirIsNoDate}</AppText>
+          </View>
+        ) : (
+          <View style={styles.page}>
+            <FlatList
+              {...CustomScrollBehaviour}
+              {...reachEnd}
+              {...layout}
+              data={posts}
+              keyExtractor={(post, index) => `${post.id}-${index}`}
+              renderItem={({ item }) => renderPost(item, () => onTap(item))}
+              windowSize={5}
+            />
+            <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
+          </View>
+        )}
+      </BaseScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: CustomColors.darkText },
+});

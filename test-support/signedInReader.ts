@@ -1,0 +1,17 @@
+import { stub as keyStore } from '../jest/stubs/expo-secure-store';
+import { YentraInfo } from '../src/account_info/YentraInfo';
+import { LocalDataSourceImpl } from '../src/data_source/local_data_source/LocalDataSourceImpl';
+import { Session } from '../src/data_source/session/Session';
+
+/**
+ * A fresh session of a signed-in reader, as after sign-in and the splash page: a profile loaded and an
+ * access token stored that is good for an hour. Requests then go out as that reader.
+ */
+export async function signedInReader({ sub = 'reader-0001', name = 'نگار' } = {}): Promise<void> {
+  keyStore.entries.clear();
+  Session.resetForTests();
+  Session.instance.yentraInfo = new YentraInfo(sub, name, '', 'true');
+  const store = new LocalDataSourceImpl();
+  await store.setAccessTokenToSecureStorage('access-' + sub);
+  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+}
