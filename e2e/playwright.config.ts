@@ -6,7 +6,7 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
-  // One stack on fixed ports at a time.
+  // One stack, on this run's ports, at a time.
   workers: 1,
   fullyParallel: false,
   retries: 0,

@@ -1,12 +1,50 @@
 // Browser journeys: needs Debian's chromium, builds the web app, then runs Playwright.
+// Each run takes free ports for its stack (unless NILVA_E2E_PORTS names them), so runs beside each other
+// or beside `npm start` do not collide.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { findChromium } from '../e2e/chromium.mjs';
+import { formatPorts, parsePorts } from '../e2e/ports.mjs';
+
+const builtPortsFile = 'dist-e2e/e2e-ports.json';
 
 if (!findChromium()) {
   console.error('chromium was not found. Install it with: apt-get install -y chromium  (or set CHROMIUM_PATH)');
   process.exit(1);
 }
-if (!process.env.NILVA_SKIP_WEB_BUILD) {
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, 'localhost', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const skipBuild = Boolean(process.env.NILVA_SKIP_WEB_BUILD);
+if (!process.env.NILVA_E2E_PORTS) {
+  if (skipBuild && existsSync(builtPortsFile)) {
+    process.env.NILVA_E2E_PORTS = JSON.parse(readFileSync(builtPortsFile, 'utf8')).ports;
+  } else if (!skipBuild) {
+    const ports = {
+      web: await freePort(),
+      magazine: await freePort(),
+      core: await freePort(),
+      openId: await freePort(),
+    };
+    process.env.NILVA_E2E_PORTS = formatPorts(ports);
+  }
+}
+if (process.env.NILVA_E2E_PORTS && !parsePorts(process.env.NILVA_E2E_PORTS)) {
+  console.error(`NILVA_E2E_PORTS must be four ports "web,magazine,core,openId", not ${process.env.NILVA_E2E_PORTS}`);
+  process.exit(1);
+}
+
+if (!skipBuild) {
   const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--e2e'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

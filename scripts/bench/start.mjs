@@ -21,7 +21,7 @@ const runs = Number(option('--runs', '11'));
 const signIns = Number(option('--sign-ins', '3'));
 const skipBuild = process.argv.includes('--skip-build');
 
-// The journeys' fixed ports, which a benchmark running beside them must never take.
+// The journeys' default ports (used when NILVA_E2E_PORTS names none), which a benchmark must never take.
 const TAKEN = new Set([18081, 18090, 18091, 18092]);
 
 function freePort() {
