@@ -78,7 +78,9 @@ export function commentRoutes(router, options) {
       const { now } = seenBy(req);
       /** @type {Comment[]} */
       const all = [
-        ...store.commentsOf(post.id).map((c) => ({ ...c, date: c.createdAt, pos: 0, neg: 0 })),
+        ...store
+          .latestCommentsOf(post.id, page * COMMENT_PAGE_SIZE + 1)
+          .map((c) => ({ ...c, date: c.createdAt, pos: 0, neg: 0 })),
         ...demoOf(post).map((c) => ({ ...c, date: now - c.age })),
       ].sort((a, b) => b.date - a.date || b.id - a.id);
       const { items, hasMore } = pageSlice(all, page, COMMENT_PAGE_SIZE);

@@ -21,7 +21,12 @@ export async function startStack(options = {}) {
 
   /** @type {{ close(): Promise<unknown> }[]} */
   const started = [];
-  const close = () => Promise.all(started.splice(0).map((s) => s.close()));
+  /** Let go of once every server has stopped answering, e.g. the readers' store. @type {(() => void)[]} */
+  const resources = [];
+  const close = async () => {
+    await Promise.all(started.splice(0).map((s) => s.close()));
+    for (const release of resources.splice(0)) release();
+  };
   try {
     const web = await listen(createWebRouter({ root: config.webRoot, log }).handle, config.hosts, config.webPort);
     started.push(web);
@@ -43,17 +48,15 @@ export async function startStack(options = {}) {
     });
     started.push(openId);
 
-    const magazine = await listen(
-      createMagazineRouter({
-        origins,
-        accessTokens: openId,
-        homeScenario: config.homeScenario,
-        testControls: config.testControls,
-        log,
-      }).handle,
-      config.hosts,
-      config.magazinePort,
-    );
+    const magazineRouter = createMagazineRouter({
+      origins,
+      accessTokens: openId,
+      homeScenario: config.homeScenario,
+      testControls: config.testControls,
+      log,
+    });
+    resources.push(() => magazineRouter.close());
+    const magazine = await listen(magazineRouter.handle, config.hosts, config.magazinePort);
     started.push(magazine);
     const core = await listen(
       createCoreRouter({

@@ -36,10 +36,11 @@ export async function startOpenId() {
 
 /**
  * @param {Awaited<ReturnType<typeof startOpenId>>} auth
- * @param {{ storeFile?: string | null }} [options] memory unless a file is named
+ * @param {{ storeFile?: string | null, store?: import('./store.mjs').Store, log?: (line: string) => void }} [options]
+ *   memory unless a file or a store is given
  */
-export async function startMagazine(auth, { storeFile = null } = {}) {
-  const router = createMagazineRouter({ origins: [], accessTokens: auth.accessTokens, storeFile, log: () => {} });
+export async function startMagazine(auth, { storeFile = null, store, log = () => {} } = {}) {
+  const router = createMagazineRouter({ origins: [], accessTokens: auth.accessTokens, storeFile, store, log });
   const server = await listen(router.handle, ['127.0.0.1'], 0);
   const base = server.urls[0];
 
@@ -65,7 +66,11 @@ export async function startMagazine(auth, { storeFile = null } = {}) {
     return read(res);
   }
 
-  return { base, get, post, close: () => server.close() };
+  const close = async () => {
+    await server.close();
+    router.close();
+  };
+  return { base, get, post, close };
 }
 
 /** @param {Response} res */

@@ -7,6 +7,7 @@ import { mediaFileRoutes } from './media.mjs';
 import { listRoutes } from './lists.mjs';
 import { postRoutes } from './posts.mjs';
 import { searchRoutes } from './search.mjs';
+import { closeReaderStore } from './store.mjs';
 import { guardTestControls, scenarioSwitch } from './test-controls.mjs';
 
 /**
@@ -89,5 +90,6 @@ export function createMagazineRouter(options, extra = []) {
   }
   router.use(bearerCheck(options));
   for (const addRoutes of [...ROUTE_MODULES, ...extra]) addRoutes(router, routeOptions);
-  return router;
+  // Lets go of the readers' store it opened (its file and lock); a store passed in stays open.
+  return Object.assign(router, { close: () => closeReaderStore(routeOptions) });
 }
