@@ -1,6 +1,7 @@
 // Settings of the local stack, read from the environment. Defaults keep everything on loopback.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LIMITS } from './http.mjs';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -30,6 +31,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
  * @property {boolean} testControls whether the /__test/ routes exist (test runners only)
  * @property {number} loginMaxFailures refused logins per account and per client address before a pause
  * @property {number} loginWindow seconds over which refused logins are counted
+ * @property {import('./http.mjs').ServerLimits} limits each server's time limits for a request's headers
+ *   and whole request (seconds) and its open connections per client address
  */
 
 /**
@@ -158,6 +161,15 @@ export function loadConfig(env = process.env) {
     testControls: flag(env.NILVA_TEST_CONTROLS, 'NILVA_TEST_CONTROLS'),
     loginMaxFailures: positive(env.NILVA_LOGIN_MAX_FAILURES, 5, 'NILVA_LOGIN_MAX_FAILURES'),
     loginWindow: seconds(env.NILVA_LOGIN_WINDOW, 300, 'NILVA_LOGIN_WINDOW'),
+    limits: {
+      headersTimeout: seconds(env.NILVA_HEADERS_TIMEOUT, DEFAULT_LIMITS.headersTimeout, 'NILVA_HEADERS_TIMEOUT'),
+      requestTimeout: seconds(env.NILVA_REQUEST_TIMEOUT, DEFAULT_LIMITS.requestTimeout, 'NILVA_REQUEST_TIMEOUT'),
+      connectionsPerAddress: positive(
+        env.NILVA_CONNECTIONS_PER_ADDRESS,
+        DEFAULT_LIMITS.connectionsPerAddress,
+        'NILVA_CONNECTIONS_PER_ADDRESS',
+      ),
+    },
   };
 }
 

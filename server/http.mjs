@@ -2,13 +2,27 @@
 import http from 'node:http';
 
 const MAX_BODY = 1024 * 1024;
+/** Past this much of a body that is too large, the connection is dropped instead of read to its end. */
+const MAX_DISCARD = 8 * 1024 * 1024;
+
+/**
+ * How long a client may take and how many connections it may hold, per server: header and request time
+ * limits in seconds, open connections per client address.
+ * @typedef {{ headersTimeout: number, requestTimeout: number, connectionsPerAddress: number }} ServerLimits
+ */
+/** @type {ServerLimits} */
+export const DEFAULT_LIMITS = Object.freeze({ headersTimeout: 10, requestTimeout: 30, connectionsPerAddress: 100 });
 
 /** An error whose status and short text go to the client as they are. */
 export class HttpError extends Error {
-  /** @param {number} status @param {string} message */
-  constructor(status, message) {
+  /**
+   * @param {number} status @param {string} message
+   * @param {{ close?: boolean }} [options] close: answer, then close the connection
+   */
+  constructor(status, message, { close = false } = {}) {
     super(message);
     this.status = status;
+    this.close = close;
   }
 }
 
@@ -43,20 +57,28 @@ export function sendText(res, status, text) {
   res.end(text);
 }
 
-/** @param {http.IncomingMessage} req */
-function readBody(req) {
+/**
+ * The body as text. One over `limit` is read to its end and dropped, then answered 413 and the connection
+ * closed: closing while the client still sends would reset the connection before it reads the answer.
+ * @param {http.IncomingMessage} req @param {number} limit
+ */
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
+    const tooLarge = () => new HttpError(413, 'body too large', { close: true });
+    const declared = Number(req.headers['content-length']);
+    if (declared > limit + MAX_DISCARD) {
+      req.resume();
+      return reject(tooLarge());
+    }
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit + MAX_DISCARD) reject(tooLarge());
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > limit ? reject(tooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }
@@ -128,6 +150,8 @@ export function createRouter({ name, origins = [], log = console.log, headers = 
       return res.end();
     }
 
+    /** A route may take less than the usual megabyte: `{ maxBody: bytes }` in its options. */
+    const bodyLimit = () => Number(ctx.route?.options.maxBody ?? MAX_BODY);
     /** @type {Context} */
     const ctx = {
       url,
@@ -135,9 +159,9 @@ export function createRouter({ name, origins = [], log = console.log, headers = 
       params: {},
       query: url.searchParams,
       route: null,
-      text: () => readBody(req),
+      text: () => readBody(req, bodyLimit()),
       json: async () => {
-        const text = await readBody(req);
+        const text = await readBody(req, bodyLimit());
         try {
           return JSON.parse(text);
         } catch {
@@ -171,7 +195,10 @@ export function createRouter({ name, origins = [], log = console.log, headers = 
       await handler?.(req, res, ctx);
     } catch (err) {
       if (res.headersSent) return void res.destroy();
-      if (err instanceof HttpError) return sendJson(res, err.status, { error: err.message });
+      if (err instanceof HttpError) {
+        if (err.close) res.setHeader('Connection', 'close');
+        return sendJson(res, err.status, { error: err.message });
+      }
       log(`${name} error in ${method} ${url.pathname}: ${err instanceof Error ? err.message : String(err)}`);
       sendJson(res, 500, { error: 'internal error' });
     }
@@ -198,12 +225,32 @@ export function createRouter({ name, origins = [], log = console.log, headers = 
 
 /**
  * Listens on every host with one port; with port 0 the first host picks it and the others follow.
- * A host whose address family is missing on this machine (no IPv6) is skipped.
+ * A host whose address family is missing on this machine (no IPv6) is skipped. A client that trickles
+ * its headers or its body is cut off at the time limits, and one address holds at most so many open
+ * connections: further ones are closed at once.
  * @param {(req: http.IncomingMessage, res: http.ServerResponse) => unknown} handler
  * @param {string[]} hosts
  * @param {number} port
+ * @param {Partial<ServerLimits>} [limits]
  */
-export async function listen(handler, hosts, port) {
+export async function listen(handler, hosts, port, limits = {}) {
+  const { headersTimeout, requestTimeout, connectionsPerAddress } = { ...DEFAULT_LIMITS, ...limits };
+  const requestMs = requestTimeout * 1000;
+  const headersMs = Math.min(headersTimeout * 1000, requestMs);
+  /** Open connections by client address, over every host of this server. @type {Map<string, number>} */
+  const open = new Map();
+  /** @param {import('node:net').Socket} socket */
+  const admit = (socket) => {
+    const address = socket.remoteAddress ?? 'unknown';
+    const count = open.get(address) ?? 0;
+    if (count >= connectionsPerAddress) return void socket.destroy();
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  };
   /** @type {http.Server[]} */
   const servers = [];
   /** @type {string[]} */
@@ -211,7 +258,16 @@ export async function listen(handler, hosts, port) {
   let chosen = port;
   try {
     for (const [i, host] of hosts.entries()) {
-      const server = http.createServer((req, res) => void handler(req, res));
+      const server = http.createServer(
+        {
+          headersTimeout: headersMs,
+          requestTimeout: requestMs,
+          // Node looks at the time limits this often (30 s unless told): a tenth of the shorter one.
+          connectionsCheckingInterval: Math.max(100, Math.min(1000, headersMs / 10)),
+        },
+        (req, res) => void handler(req, res),
+      );
+      server.on('connection', admit);
       try {
         await new Promise((resolve, reject) => {
           server.once('error', reject);

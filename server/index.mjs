@@ -7,6 +7,7 @@ import { listen } from './http.mjs';
 import { createMagazineRouter } from './magazine.mjs';
 import { startOpenIdProvider } from './openid.mjs';
 import { createWebRouter } from './web.mjs';
+import { loopbackOrigins } from './web-policy.mjs';
 
 /**
  * Starts every server. Options override the environment's settings; port 0 picks a free port.
@@ -28,7 +29,10 @@ export async function startStack(options = {}) {
     for (const release of resources.splice(0)) release();
   };
   try {
-    const web = await listen(createWebRouter({ root: config.webRoot, log }).handle, config.hosts, config.webPort);
+    /** @type {import('./web-policy.mjs').ServiceOrigins | null} */
+    let services = null;
+    const webRouter = createWebRouter({ root: config.webRoot, services: () => services, log });
+    const web = await listen(webRouter.handle, config.hosts, config.webPort, config.limits);
     started.push(web);
     // Known only now when the web port was picked at start.
     const origins = config.webOrigins ?? defaultWebOrigins(web.port);
@@ -44,6 +48,7 @@ export async function startStack(options = {}) {
       cookieKeys: config.cookieKeys,
       testControls: config.testControls,
       loginLimit: { maxFailures: config.loginMaxFailures, windowSeconds: config.loginWindow },
+      limits: config.limits,
       log,
     });
     started.push(openId);
@@ -56,7 +61,7 @@ export async function startStack(options = {}) {
       log,
     });
     resources.push(() => magazineRouter.close());
-    const magazine = await listen(magazineRouter.handle, config.hosts, config.magazinePort);
+    const magazine = await listen(magazineRouter.handle, config.hosts, config.magazinePort, config.limits);
     started.push(magazine);
     const core = await listen(
       createCoreRouter({
@@ -68,8 +73,15 @@ export async function startStack(options = {}) {
       }).handle,
       config.hosts,
       config.corePort,
+      config.limits,
     );
     started.push(core);
+    // What the web app's pages may talk to, known once every port is.
+    services = {
+      magazine: loopbackOrigins(magazine.port),
+      core: loopbackOrigins(core.port),
+      openId: loopbackOrigins(openId.port),
+    };
 
     return {
       ports: { web: web.port, magazine: magazine.port, core: core.port, openId: openId.port },

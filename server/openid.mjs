@@ -56,6 +56,7 @@ const DAY = 24 * 60 * 60;
  * @property {boolean} [testControls] adds the /__test/ routes
  * @property {{ maxFailures: number, windowSeconds: number }} [loginLimit] refused logins per account and
  *   per client address before the form answers 429; default 5 in 300 seconds
+ * @property {Partial<import('./http.mjs').ServerLimits>} [limits] time limits and connections per address
  * @property {(line: string) => void} [log]
  *
  * @typedef {{ sub: string, scope: string, clientId: string }} TokenAccount
@@ -99,10 +100,10 @@ export async function startOpenIdProvider(options) {
   const log = options.log ?? console.log;
   /** @type {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => unknown} */
   let handler = (_req, res) => {
-    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
     res.end('starting');
   };
-  const server = await listen((req, res) => handler(req, res), options.hosts, options.port);
+  const server = await listen((req, res) => handler(req, res), options.hosts, options.port, options.limits);
   try {
     const issuer = options.issuer ?? `http://localhost:${server.port}`;
     const openId = await createOpenIdProvider({ ...options, issuer, log });
@@ -213,14 +214,23 @@ export async function createOpenIdProvider({
     },
   });
 
+  // Redirect URIs are matched exactly, without the leeway the library gives native clients on loopback
+  // (any port): this client's are fixed, and a code sent to another port could be taken by whoever
+  // listens there. This is the library's own check, so every route to the authorization endpoint (GET
+  // and POST, any case, a trailing slash) goes through it.
+  provider.Client.prototype.redirectUriAllowed = function redirectUriAllowed(/** @type {unknown} */ value) {
+    return typeof value === 'string' && this.redirectUris.includes(value);
+  };
+
   const authorizationPath = provider.pathFor('authorization');
+  /** The library's router takes the path without case and with or without a trailing slash. @param {string} path */
+  const isAuthorization = (path) => path.replace(/\/+$/, '').toLowerCase() === authorizationPath.toLowerCase();
   // The app asks for offline_access without prompt=consent, which the library would drop (OpenID Core
   // wants consent for offline access). This first-party app's consent is given by the provider itself,
   // so its requests count as asking for it; the consent step then completes without a page.
   // The app's scope ends with a space, which the strict scope syntax refuses: it is trimmed.
-  // Its redirect URIs are matched exactly, without the loopback-port leeway native clients get.
   provider.use(async (ctx, next) => {
-    if (ctx.method === 'GET' && ctx.path === authorizationPath && ctx.query.client_id === CLIENT_ID) {
+    if (ctx.method === 'GET' && isAuthorization(ctx.path) && ctx.query.client_id === CLIENT_ID) {
       const asked = ctx.query.redirect_uri;
       if (typeof asked === 'string' && !redirectUris.includes(asked)) {
         const nonce = newNonce();
@@ -364,6 +374,8 @@ export async function createOpenIdProvider({
     const method = req.method ?? 'GET';
     // Method and path only: the authorization request's query and the token bodies carry secrets.
     res.on('finish', () => logLine(`openid ${method} ${path} ${res.statusCode}`));
+    // The library's own answers (discovery, JWKS, tokens, user info) come without it.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     return callback(req, res);
   }
 

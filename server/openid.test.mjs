@@ -191,6 +191,63 @@ describe('OpenID provider in the stack', () => {
     }
   });
 
+  test('every route to the authorization endpoint refuses a redirect URI that is not registered exactly', async () => {
+    const registered = `http://localhost:${stack.ports.web}/yentra-callback.html`;
+    const unregistered = [
+      // Loopback on another port: the library alone would let a native client's redirect through.
+      `http://localhost:${stack.ports.web + 1}/yentra-callback.html`,
+      `http://127.0.0.1:1/yentra-callback.html`,
+      `${registered}/`,
+    ];
+    const paths = ['/auth', '/auth/', '/AUTH', '/Auth/', '/AUTH//'];
+    for (const redirectUri of unregistered) {
+      for (const path of paths) {
+        const { url } = oidc.buildAuthorizationRequest(`${providerBase}${path}`, { redirectUri });
+        const query = new URL(url).searchParams;
+        for (const [method, res] of [
+          ['GET', await fetch(url, { redirect: 'manual' })],
+          ['POST', await fetch(`${providerBase}${path}`, { method: 'POST', body: query, redirect: 'manual' })],
+        ]) {
+          const at = `${method} ${path} ${redirectUri}`;
+          assert.equal(res.headers.get('location'), null, at);
+          // 404 where the library has no such route; never a code.
+          assert.ok(res.status === 400 || res.status === 404, `${at}: ${res.status}`);
+          if (res.status === 400) assert.match(await res.text(), /redirect_uri/, at);
+          else await res.body?.cancel();
+        }
+      }
+    }
+    // The registered one still works through a variant path, and a code is good only for it.
+    const request = oidc.buildAuthorizationRequest(`${providerBase}/AUTH/`, { redirectUri: registered });
+    const redirectUrl = await oidc.signInOverHttp(request.url);
+    assert.ok(redirectUrl.startsWith(`${registered}?code=`));
+    await assert.rejects(
+      oidc.exchangeCode(discovery.token_endpoint, {
+        redirectUrl,
+        verifier: request.verifier,
+        redirectUri: unregistered[0],
+      }),
+      { status: 400 },
+    );
+  });
+
+  test('every answer of the provider carries nosniff', async () => {
+    const { url } = oidc.buildAuthorizationRequest(discovery.authorization_endpoint);
+    const answers = {
+      discovery: await fetch(`${providerBase}/.well-known/openid-configuration`),
+      jwks: await fetch(discovery.jwks_uri),
+      token: await fetch(discovery.token_endpoint, { method: 'POST', body: new URLSearchParams({}) }),
+      userinfo: await userinfo('not-a-token'),
+      authorization: await fetch(url, { redirect: 'manual' }),
+      unknown: await fetch(`${providerBase}/nothing-here`),
+      'test control': await fetch(`${providerBase}/__test/stats`),
+    };
+    for (const [name, res] of Object.entries(answers)) {
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', `${name} ${res.status}`);
+      await res.body?.cancel();
+    }
+  });
+
   test('user info is the demo profile with every member a JSON string', async () => {
     const { tokens } = await oidc.signIn(providerBase);
     const res = await userinfo(tokens.access_token);

@@ -3,6 +3,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createRouter, sendText } from './http.mjs';
+import { inlineScriptsOf, REFERRER_POLICY, webAppPolicy } from './web-policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -48,12 +49,16 @@ const MIN_GZIP = 1024;
 /**
  * @param {object} options
  * @param {string} options.root folder of the web export
+ * @param {() => import('./web-policy.mjs').ServiceOrigins | null} [options.services] the services the app
+ *   talks to, which its Content-Security-Policy allows; null (or absent): only the app's own origin
  * @param {(line: string) => void} [options.log]
  */
-export function createWebRouter({ root, log }) {
+export function createWebRouter({ root, services = () => null, log }) {
   const base = path.resolve(root);
   /** Compressed bodies by file, valid while size and mtime stay the same. @type {Map<string, { version: string, body: Buffer }>} */
   const gzipped = new Map();
+  /** Inline scripts of each HTML page, likewise. @type {Map<string, { version: string, scripts: string[] }>} */
+  const inline = new Map();
 
   /** The real path of a file inside the root, or null when there is none; throws 403 when it leaves the root. */
   async function locate(/** @type {string} */ relative) {
@@ -74,8 +79,13 @@ export function createWebRouter({ root, log }) {
   }
 
   // Only the app itself may frame its pages (the sign-in callback page sits in the app's own frame).
-  const router = createRouter({ name: 'web', log, headers: { 'Content-Security-Policy': "frame-ancestors 'self'" } });
+  const router = createRouter({
+    name: 'web',
+    log,
+    headers: { 'Content-Security-Policy': webAppPolicy(null), 'Referrer-Policy': REFERRER_POLICY },
+  });
   router.fallback(async (req, res, ctx) => {
+    res.setHeader('Content-Security-Policy', webAppPolicy(services()));
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
     let relative;
     try {
@@ -111,6 +121,15 @@ export function createWebRouter({ root, log }) {
     res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('ETag', etag);
     if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+    if (ext === '.html') {
+      // A page's own inline scripts (the sign-in callback page has one) are allowed by their hashes.
+      let page = inline.get(file);
+      if (!page || page.version !== version) {
+        page = { version, scripts: inlineScriptsOf(await fs.readFile(file, 'utf8')) };
+        inline.set(file, page);
+      }
+      res.setHeader('Content-Security-Policy', webAppPolicy(services(), page.scripts));
+    }
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304);
       return res.end();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +21,15 @@ function get(base, rawPath, headers = {}, method = 'GET') {
     req.end();
   });
 }
+
+/** A Content-Security-Policy as its directives and their sources. @param {string | undefined} policy */
+const directives = (policy) =>
+  Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
 
 describe('static web server', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'nilva-static-'));
@@ -99,8 +109,10 @@ describe('static web server', () => {
     for (const [status, raw, headers, method] of answers) {
       const res = await get(base, raw, headers, method);
       assert.equal(res.status, status, `${method ?? 'GET'} ${raw}`);
-      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'self'", `${method ?? 'GET'} ${raw}`);
-      assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method ?? 'GET'} ${raw}`);
+      const at = `${method ?? 'GET'} ${raw}`;
+      assert.deepEqual(directives(res.headers['content-security-policy'])['frame-ancestors'], ["'self'"], at);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', at);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', at);
     }
   });
 
@@ -114,9 +126,64 @@ describe('static web server', () => {
       const res = await get(bare.urls[0], '/');
       assert.equal(res.status, 503);
       assert.match(res.body.toString(), /expo export/);
-      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'self'");
+      assert.deepEqual(directives(res.headers['content-security-policy'])['frame-ancestors'], ["'self'"]);
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('the web app’s Content-Security-Policy', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'nilva-policy-'));
+  const callback = "\n      window.parent.postMessage({ type: 'x' }, window.location.origin);\n    ";
+  const services = {
+    magazine: ['http://localhost:8090', 'http://127.0.0.1:8090'],
+    core: ['http://localhost:8091'],
+    openId: ['http://localhost:8092'],
+  };
+  let server;
+  before(async () => {
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/app.js"></script><div id="root"></div>');
+    writeFileSync(path.join(dir, 'yentra-callback.html'), `<!doctype html><script>${callback}</script>`);
+    server = await listen(
+      createWebRouter({ root: dir, services: () => services, log: () => {} }).handle,
+      ['127.0.0.1'],
+      0,
+    );
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('lets the app reach its three services and frame the provider, run only its own scripts', async () => {
+    const policy = directives((await get(server.urls[0], '/post/3')).headers['content-security-policy']);
+    assert.deepEqual(
+      policy['connect-src'].sort(),
+      ["'self'", ...services.magazine, ...services.core, ...services.openId].sort(),
+    );
+    assert.deepEqual(policy['frame-src'], ["'self'", ...services.openId]);
+    for (const kind of ['img-src', 'media-src']) {
+      for (const origin of services.magazine) assert.ok(policy[kind].includes(origin), `${kind} ${origin}`);
+      assert.ok(!policy[kind].includes(services.core[0]), kind);
+    }
+    // Files of the app and its WebAssembly runtime; no inline script, no eval, no other site.
+    assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'"]);
+    assert.deepEqual(policy['object-src'], ["'none'"]);
+    assert.equal(policy['default-src'].join(' '), "'self'");
+  });
+
+  test('a page’s own inline script is allowed by its hash, and only that one', async () => {
+    const res = await get(server.urls[0], '/yentra-callback.html');
+    const hash = `'sha256-${createHash('sha256').update(callback).digest('base64')}'`;
+    assert.deepEqual(directives(res.headers['content-security-policy'])['script-src'], [
+      "'self'",
+      "'wasm-unsafe-eval'",
+      hash,
+    ]);
+    // The same page changed on disk: the old hash goes with it.
+    writeFileSync(path.join(dir, 'yentra-callback.html'), '<!doctype html><script>alert(1)</script>   ');
+    const changed = await get(server.urls[0], '/yentra-callback.html');
+    assert.ok(!String(changed.headers['content-security-policy']).includes(hash));
   });
 });
