@@ -2,10 +2,13 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { createCoreRouter } from './core.mjs';
+import { listen } from './http.mjs';
 import { startStack } from './index.mjs';
 
 const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
@@ -127,5 +130,83 @@ describe('push-token store in a child process', () => {
     assert.equal(code, 0);
     assert.ok(!output.includes(token), 'the token is not in the output');
     assert.ok(!output.includes('7f3a9c'), 'no part of the token is in the output');
+  });
+});
+
+describe('bounds of the push-token store', () => {
+  let server;
+  let clock = 0;
+  before(async () => {
+    const router = createCoreRouter({
+      updateScenario: 'none',
+      storeUrl: 'https://store.example/app',
+      origins: [],
+      testControls: true,
+      tokenLimits: { perAddress: 3, total: 5, perMinute: 8 },
+      now: () => clock,
+      log: () => {},
+    });
+    server = await listen(router.handle, ['127.0.0.1'], 0);
+  });
+  after(() => server.close());
+
+  /** A request from one of the loopback addresses (all of 127/8 is loopback on Linux). */
+  function send(from, body) {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: server.port, method: 'POST', path: '/api/Mobile/v1/TokenStore', localAddress: from },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const token = (name) => JSON.stringify({ token: name });
+  const count = async () =>
+    JSON.parse(
+      await new Promise((resolve) =>
+        http.get(`http://127.0.0.1:${server.port}/__test/token-count`, (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(text));
+        }),
+      ),
+    ).count;
+
+  test('a token is at most 4096 characters, and a body much larger gets its 413', async () => {
+    clock += 120_000;
+    assert.equal((await send('127.0.0.1', token('t'.repeat(4096)))).status, 200);
+    assert.equal((await send('127.0.0.1', token('t'.repeat(4097)))).status, 400);
+    const large = await send('127.0.0.1', token('t'.repeat(1024 * 1024)));
+    assert.equal(large.status, 413);
+    assert.equal(large.headers.connection, 'close');
+  });
+
+  test('each address keeps its newest few tokens, and all of them together only so many', async () => {
+    clock += 120_000;
+    const before = await count();
+    for (const name of ['a1', 'a2', 'a3', 'a4', 'a5', 'a1'])
+      assert.equal((await send('127.0.0.2', token(name))).status, 200);
+    // a1 sent again is kept once, as the newest; a2 and a4 made room.
+    assert.equal(await count(), before + 3);
+    assert.ok(before + 3 + 3 > 5, 'the next address goes past the whole store’s bound');
+    clock += 120_000;
+    for (const name of ['b1', 'b2', 'b3']) assert.equal((await send('127.0.0.3', token(name))).status, 200);
+    assert.equal(await count(), 5);
+  });
+
+  test('too many requests from one address within a minute get 429 with Retry-After; others go on', async () => {
+    clock += 120_000;
+    for (let i = 0; i < 8; i++) assert.equal((await send('127.0.0.4', token(`r${i}`))).status, 200);
+    const refused = await send('127.0.0.4', token('r-late'));
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers['retry-after']) >= 1 && Number(refused.headers['retry-after']) <= 60);
+    assert.equal((await send('127.0.0.5', token('other'))).status, 200);
+    clock += 61_000;
+    assert.equal((await send('127.0.0.4', token('r-later'))).status, 200);
   });
 });

@@ -2,16 +2,18 @@
 import { createHash } from 'node:crypto';
 
 /**
- * The stack's services as the app reaches them, each on every loopback name a browser may use.
+ * The stack's services as the app reaches them, each on the loopback names a browser may use.
  * @typedef {{ magazine: string[], core: string[], openId: string[] }} ServiceOrigins
  */
 
-/** @param {number} port */
-export const loopbackOrigins = (port) => [
-  `http://localhost:${port}`,
-  `http://127.0.0.1:${port}`,
-  `http://[::1]:${port}`,
-];
+/** A policy's sources cannot name an IPv6 address; "localhost" covers ::1. @param {number} port */
+export const loopbackOrigins = (port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+
+/**
+ * The login animation's player (dotlottie-web) builds its calls into its WebAssembly runtime with
+ * `new Function`, so it needs 'unsafe-eval' besides 'wasm-unsafe-eval'. Drop it with that player.
+ */
+const ANIMATION_PLAYER = ["'wasm-unsafe-eval'", "'unsafe-eval'"];
 
 /**
  * The policy of one answer of the web server.
@@ -24,8 +26,8 @@ export function webAppPolicy(services, inlineScripts = []) {
   /** @type {Record<string, string[]>} */
   const directives = {
     'default-src': ["'self'"],
-    // The animation player compiles its WebAssembly runtime; no other code than the app's own files.
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...hashes],
+    // The app's own files, its pages' own inline scripts, and what the animation player needs.
+    'script-src': ["'self'", ...ANIMATION_PLAYER, ...hashes],
     // react-native-web writes its styles into style elements and attributes as it renders.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Covers, article pictures, episodes and videos are served by the magazine API.
