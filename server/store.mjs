@@ -482,6 +482,10 @@ export function openStore({ file = null, now = () => Math.floor(Date.now() / 100
 
   let closed = false;
 
+  /** @param {number} postId @param {string} reader */
+  const isBookmarked = (postId, reader) =>
+    all('SELECT 1 FROM bookmarks WHERE post_id = ? AND reader = ?', [postId, reader]).length > 0;
+
   return {
     /** @param {{ postId: number, reader: string, author: string, content: string }} c @returns {StoredComment} */
     addComment({ postId, reader, author, content }) {
@@ -565,15 +569,12 @@ export function openStore({ file = null, now = () => Math.floor(Date.now() / 100
 
     /** Adds the bookmark, or removes it when it is there; answers whether the post is bookmarked now. @param {number} postId @param {string} reader */
     toggleBookmark(postId, reader) {
-      const bookmarked = !this.isBookmarked(postId, reader);
+      const bookmarked = !isBookmarked(postId, reader);
       change({ op: 'bookmark', postId, reader, createdAt: now(), bookmarked });
       return bookmarked;
     },
 
-    /** @param {number} postId @param {string} reader */
-    isBookmarked(postId, reader) {
-      return all('SELECT 1 FROM bookmarks WHERE post_id = ? AND reader = ?', [postId, reader]).length > 0;
-    },
+    isBookmarked,
 
     /** A reader's bookmarked post ids, the latest bookmark first. @param {string} reader */
     bookmarksOf(reader) {
