@@ -135,7 +135,10 @@ function takeLock(target, lock) {
     } catch {
       continue; // let go of in the meantime
     }
-    if (Number.isInteger(holder) && holder > 0 && isAlive(holder)) {
+    // Our own id on a lock this process does not hold: left by an earlier process that had the same id
+    // (a restarted container), so it is stale.
+    const ours = holder === process.pid && !HELD_LOCKS.has(lock);
+    if (Number.isInteger(holder) && holder > 0 && !ours && isAlive(holder)) {
       throw new Error(
         `the reader store ${target} is in use by process ${holder} (lock file ${lock}); one process per database file`,
       );

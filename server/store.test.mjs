@@ -248,6 +248,24 @@ describe('one process per database file', () => {
   });
 });
 
+describe('the lock in one process', () => {
+  test('a second store on an open file is refused; a lock with this id that no store here holds is stale', () => {
+    const dir = folder();
+    const file = path.join(dir, 'reader.db');
+    try {
+      const first = openStore({ file });
+      assert.throws(() => openStore({ file }), new RegExp(`in use by process ${process.pid}`));
+      first.close();
+      // Left by an earlier process that had the same id, e.g. in a restarted container.
+      writeFileSync(storeFiles(file).lock, `${process.pid}\n`);
+      openStore({ file }).close();
+      assert.deepEqual(readdirSync(dir), ['reader.db']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the journal', () => {
   test('a last line cut short is dropped at start, a damaged one before it stops the start', () => {
     const dir = folder();
