@@ -220,10 +220,15 @@ test('a video plays inline, opens full screen, hides its controls after 6 s, and
   const box = (await surface.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
   await expect(close).toBeVisible();
+  // Muted here, muted inline once the page closes.
+  await full.getByRole('switch', { name: 'بی‌صدا' }).tap();
+  await expect(full.getByRole('switch', { name: 'بی‌صدا' })).toHaveAttribute('aria-checked', 'true');
 
   const atClose = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   await close.tap();
   await expect(full).toBeHidden();
+  await expect(inline.getByRole('switch', { name: 'بی‌صدا' })).toHaveAttribute('aria-checked', 'true');
+  expect(await inline.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
   // The same element, moved back, playing on from where full screen left it.
   const back = inline.locator('video');
   await expect(back).toHaveCount(1);

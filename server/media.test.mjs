@@ -208,6 +208,16 @@ describe('media faults for the tests', () => {
     assert.equal(await switchTo({ media: 'ok' }), 200);
   });
 
+  test('without the test controls there is no switch', async () => {
+    const router = createRouter({ name: 'media', log: () => {} });
+    mediaFileRoutes(router, { origins: [] });
+    const plain = await listen(router.handle, ['127.0.0.1'], 0);
+    const res = await fetch(`${plain.urls[0]}/__test/media`, { method: 'POST', body: '{"media":"missing"}' });
+    assert.equal(res.status, 404);
+    assert.equal((await fetch(`${plain.urls[0]}/media/audio/301.mp3`)).status, 200);
+    plain.close();
+  });
+
   test('an unknown fault or a body without one is refused', async () => {
     for (const body of [{ media: 'slow' }, { media: 3 }, {}, 'ok']) assert.equal(await switchTo(body), 400);
   });
