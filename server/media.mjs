@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { sendText } from './http.mjs';
+import { scenarioSwitch } from './test-controls.mjs';
 
 const FOLDER = new URL('./media/', import.meta.url);
 
@@ -36,12 +37,49 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
+/**
+ * The faults a reader meets with media, switched by the tests (POST /__test/media {"media": "<fault>"}):
+ * "ok"; "slow-start": every answer waits SLOW_START_MS before its first byte; "drop": the connection
+ * breaks once the first DROP_FRACTION of the file has been sent, and asking past that point breaks it at
+ * once, as a server that went away mid-file; "missing": every file is 404.
+ */
+export const MEDIA_SCENARIOS = ['ok', 'slow-start', 'drop', 'missing'];
+export const SLOW_START_MS = 4000;
+export const DROP_FRACTION = 0.2;
+
+/** @param {string} value */
+function checkMediaScenario(value) {
+  if (!MEDIA_SCENARIOS.includes(value)) throw new Error(`media must be one of ${MEDIA_SCENARIOS.join(', ')}`);
+  return value;
+}
+
+/** Waits `ms`, or less when the reader hangs up first. @param {import('node:http').ServerResponse} res @param {number} ms */
+const delay = (res, ms) =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve(undefined);
+    });
+  });
+
 /** @type {import('./magazine.mjs').RouteModule} */
-export function mediaFileRoutes(router) {
+export function mediaFileRoutes(router, options) {
+  let scenario = 'ok';
+  if (options?.testControls) {
+    router.post(
+      '/__test/media',
+      scenarioSwitch('media', (value) => (scenario = checkMediaScenario(value))),
+    );
+  }
   for (const [folder, kind] of Object.entries(KINDS)) {
     router.get(`/media/${folder}/:file`, async (req, res, ctx) => {
       const name = ctx.params.file;
       if (!kind.name.test(name)) return sendText(res, 404, 'not found');
+      const fault = scenario;
+      if (fault === 'missing') return sendText(res, 404, 'not found');
+      if (fault === 'slow-start') await delay(res, SLOW_START_MS);
+      if (res.destroyed) return;
       const file = new URL(`${folder}/${name}`, FOLDER);
       const info = await stat(file).catch(() => null);
       if (!info?.isFile()) return sendText(res, 404, 'not found');
@@ -71,11 +109,17 @@ export function mediaFileRoutes(router) {
       else res.writeHead(200, headers);
       if (req.method === 'HEAD' || size === 0) return res.end();
 
-      const stream = createReadStream(file, { start, end });
+      // A dropped connection sends what lies before the break and then breaks, never more.
+      const cut = fault === 'drop' ? Math.floor(size * DROP_FRACTION) : size;
+      if (start >= cut) return res.destroy();
+      const last = Math.min(end, cut - 1);
+      const stream = createReadStream(file, { start, end: last });
       // A player that seeks drops its connection mid-file; that ends the read, it is no server error.
       res.on('close', () => stream.destroy());
       stream.on('error', () => res.destroy());
-      stream.pipe(res);
+      if (last === end) return void stream.pipe(res);
+      stream.pipe(res, { end: false });
+      stream.on('end', () => res.destroy());
     });
   }
 }

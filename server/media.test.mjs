@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { createRouter, listen } from './http.mjs';
-import { mediaFileRoutes, parseRange } from './media.mjs';
+import { DROP_FRACTION, mediaFileRoutes, parseRange } from './media.mjs';
 
 /** A raw request, so that paths and headers reach the server exactly as written. */
 function get(base, rawPath, headers = {}, method = 'GET') {
@@ -138,5 +138,87 @@ describe('media files', () => {
     ]) {
       assert.equal((await get(base, path)).status, 404, path);
     }
+  });
+});
+
+describe('media faults for the tests', () => {
+  const episode = readFileSync(new URL('./media/audio/301.mp3', import.meta.url));
+  let server;
+  let base = '';
+
+  /** Switches the fault; the answer's status. @param {unknown} body */
+  const switchTo = async (body) =>
+    (await fetch(`${base}/__test/media`, { method: 'POST', body: JSON.stringify(body) })).status;
+
+  /** The bytes that came before the connection ended, and whether it ended short of what it announced. */
+  const received = (path, headers = {}) =>
+    new Promise((resolve, reject) => {
+      const req = http.request(`${base}${path}`, { headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        const done = () => resolve({ status: res.statusCode, body: Buffer.concat(chunks), complete: res.complete });
+        res.on('end', done);
+        res.on('aborted', done);
+        res.on('error', done);
+      });
+      req.on('error', (error) => (/** @type {any} */ (error).code === 'ECONNRESET' ? resolve(null) : reject(error)));
+      req.end();
+    });
+
+  before(async () => {
+    const router = createRouter({ name: 'media', log: () => {} });
+    mediaFileRoutes(router, { origins: [], testControls: true });
+    server = await listen(router.handle, ['127.0.0.1'], 0);
+    base = server.urls[0];
+  });
+  after(() => server.close());
+
+  test('a drop sends the start of the file and breaks; asking past the break gets nothing', async () => {
+    assert.equal(await switchTo({ media: 'drop' }), 200);
+    const cut = Math.floor(episode.length * DROP_FRACTION);
+    const whole = await received('/media/audio/301.mp3');
+    assert.equal(whole.complete, false);
+    assert.ok(whole.body.equals(episode.subarray(0, cut)));
+    const before = await received('/media/audio/301.mp3', { Range: `bytes=${cut - 10}-` });
+    assert.equal(before.complete, false);
+    assert.ok(before.body.equals(episode.subarray(cut - 10, cut)));
+    assert.equal(await received('/media/audio/301.mp3', { Range: `bytes=${cut}-` }), null);
+    // A range that ends before the break is whole.
+    const early = await received('/media/audio/301.mp3', { Range: 'bytes=0-99' });
+    assert.equal(early.status, 206);
+    assert.ok(early.complete && early.body.equals(episode.subarray(0, 100)));
+  });
+
+  test('missing answers 404 for a file that exists; ok serves it again', async () => {
+    assert.equal(await switchTo({ media: 'missing' }), 200);
+    assert.equal((await received('/media/audio/301.mp3')).status, 404);
+    assert.equal(await switchTo({ media: 'ok' }), 200);
+    const res = await received('/media/audio/301.mp3');
+    assert.ok(res.complete && res.body.equals(episode));
+  });
+
+  test('a slow start holds the first byte back, then sends the whole file', async () => {
+    assert.equal(await switchTo({ media: 'slow-start' }), 200);
+    const answer = received('/media/audio/301.mp3');
+    // A lower bound only: a busy machine can make the answer later, never earlier.
+    const early = await Promise.race([answer, new Promise((resolve) => setTimeout(() => resolve('none yet'), 1000))]);
+    assert.equal(early, 'none yet');
+    const res = await answer;
+    assert.ok(res.complete && res.body.equals(episode));
+    assert.equal(await switchTo({ media: 'ok' }), 200);
+  });
+
+  test('without the test controls there is no switch', async () => {
+    const router = createRouter({ name: 'media', log: () => {} });
+    mediaFileRoutes(router, { origins: [] });
+    const plain = await listen(router.handle, ['127.0.0.1'], 0);
+    const res = await fetch(`${plain.urls[0]}/__test/media`, { method: 'POST', body: '{"media":"missing"}' });
+    assert.equal(res.status, 404);
+    assert.equal((await fetch(`${plain.urls[0]}/media/audio/301.mp3`)).status, 200);
+    plain.close();
+  });
+
+  test('an unknown fault or a body without one is refused', async () => {
+    for (const body of [{ media: 'slow' }, { media: 3 }, {}, 'ok']) assert.equal(await switchTo(body), 400);
   });
 });

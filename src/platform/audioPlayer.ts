@@ -38,11 +38,16 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
   // The length is known before play() answers; a listener that comes later still hears it.
   const durations = new MediaEvents<number>(true);
   const errors = new MediaEvents<string>();
+  const buffering = new MediaEvents<boolean>(true);
+  let waitingForData = false;
   let lastStatus: AudioStatus | null = null;
   let reportedDuration = 0;
   let wasPlaying = false;
   let released = false;
   let nowPlaying: NowPlaying | null = null;
+  // A pause asked while play(url) is still opening the file: the file then opens paused.
+  let opening = false;
+  let pausedWhileOpening = false;
   const waiters = new Set<(status: AudioStatus) => void>();
 
   const owner = { yieldPlayback: () => player.pause() };
@@ -50,6 +55,11 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
   const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     lastStatus = status;
     for (const waiter of [...waiters]) waiter(status);
+    const waiting = status.isBuffering && status.playing && !status.error;
+    if (waiting !== waitingForData) {
+      waitingForData = waiting;
+      buffering.next(waiting);
+    }
     if (status.error) errors.next(status.error);
     if (!status.isLoaded) return;
     positions.next(status.currentTime * 1000);
@@ -92,16 +102,30 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
   };
 
   return {
-    async play(url) {
+    async play(url, startAt = 0) {
       if (released) return 0;
-      await ensureAudioMode();
-      reportedDuration = 0;
-      const open = opened();
-      player.replace({ uri: url });
-      claimPlayback(owner);
-      player.play();
-      activateLockScreen();
-      return (await open) ? 1 : 0;
+      opening = true;
+      pausedWhileOpening = false;
+      try {
+        await ensureAudioMode();
+        reportedDuration = 0;
+        const open = opened();
+        player.replace({ uri: url });
+        if (startAt > 0) {
+          if (!(await open)) return 0;
+          await player.seekTo(startAt).catch(() => undefined);
+        }
+        if (!pausedWhileOpening && !released) {
+          claimPlayback(owner);
+          player.play();
+          activateLockScreen();
+        }
+        const ok = await open;
+        if (ok && pausedWhileOpening && !released) player.pause();
+        return ok ? 1 : 0;
+      } finally {
+        opening = false;
+      }
     },
     async resume() {
       if (released || !lastStatus?.isLoaded) return 0;
@@ -111,6 +135,7 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
     },
     async pause() {
       if (released) return 0;
+      if (opening) pausedWhileOpening = true;
       player.pause();
       return 1;
     },
@@ -137,7 +162,7 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
       waiters.clear();
       if (nowPlaying !== null) player.setActiveForLockScreen(false);
       player.remove();
-      for (const subject of [states, positions, durations, errors]) subject.complete();
+      for (const subject of [states, positions, durations, errors, buffering]) subject.complete();
     },
     setVolume(volume) {
       if (!released) player.volume = volume;
@@ -155,5 +180,6 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
     onAudioPositionChanged: positions,
     onDurationChanged: durations,
     onPlayerError: errors,
+    onBufferingChanged: buffering,
   };
 }

@@ -20,7 +20,11 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
   // The length is known before play() answers; a listener that comes later still hears it.
   const durations = new MediaEvents<number>(true);
   const errors = new MediaEvents<string>();
+  const buffering = new MediaEvents<boolean>(true);
   let released = false;
+  // A pause asked while play(url) is still opening the file: the file then opens paused.
+  let opening = false;
+  let pausedWhileOpening = false;
   let ticker: ReturnType<typeof setInterval> | null = null;
   let nowPlaying: NowPlaying | null = null;
 
@@ -46,8 +50,30 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
     });
   };
 
+  /** Resolves true once the element knows the file's length, false when it cannot open it. */
+  const whenOpen = () =>
+    new Promise<boolean>((resolve) => {
+      if (audio.readyState >= HAVE_METADATA) return resolve(true);
+      const done = (ok: boolean) => {
+        audio.removeEventListener('loadedmetadata', onOpen);
+        audio.removeEventListener('error', onError);
+        resolve(ok);
+      };
+      const onOpen = () => done(true);
+      const onError = () => done(false);
+      audio.addEventListener('loadedmetadata', onOpen);
+      audio.addEventListener('error', onError);
+    });
+  const setBuffering = (value: boolean) => () => buffering.next(value);
+
   const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
     ['timeupdate', reportPosition],
+    // Playback stopped for want of data, until it plays again or stops for another reason.
+    ['waiting', setBuffering(true)],
+    ['playing', setBuffering(false)],
+    ['pause', setBuffering(false)],
+    ['ended', setBuffering(false)],
+    ['emptied', setBuffering(false)],
     [
       'durationchange',
       () => {
@@ -77,22 +103,40 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
         states.next('completed');
       },
     ],
-    ['error', () => errors.next(audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim())],
+    [
+      'error',
+      () => {
+        buffering.next(false);
+        errors.next(audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim());
+      },
+    ],
   ];
   for (const [event, listener] of listeners) audio.addEventListener(event, listener);
 
   const component: AudioPlayerComponent = {
-    async play(url) {
+    async play(url, startAt = 0) {
       if (released) return 0;
+      opening = true;
+      pausedWhileOpening = false;
       audio.src = url;
-      claimPlayback(owner);
+      const open = whenOpen();
       try {
+        if (startAt > 0) {
+          if (!(await open)) return 0;
+          audio.currentTime = startAt;
+        }
+        if (pausedWhileOpening) return (await open) ? 1 : 0;
+        claimPlayback(owner);
         await audio.play();
         takeSession();
         return 1;
       } catch (error) {
+        // pause() while play() waits for data rejects it: the file is still opening, held paused.
+        if (pausedWhileOpening && !released) return (await open) ? 1 : 0;
         console.log('audio element refused to play ' + String(error));
         return 0;
+      } finally {
+        opening = false;
       }
     },
     async resume() {
@@ -108,6 +152,7 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
     },
     async pause() {
       if (released) return 0;
+      if (opening) pausedWhileOpening = true;
       audio.pause();
       return 1;
     },
@@ -143,7 +188,7 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
       audio.pause();
       audio.removeAttribute('src');
       audio.load(); // drops the download
-      for (const subject of [states, positions, durations, errors]) subject.complete();
+      for (const subject of [states, positions, durations, errors, buffering]) subject.complete();
     },
     setVolume(volume) {
       audio.volume = volume;
@@ -160,6 +205,7 @@ export function createAudioPlayerComponent(): AudioPlayerComponent {
     onAudioPositionChanged: positions,
     onDurationChanged: durations,
     onPlayerError: errors,
+    onBufferingChanged: buffering,
   };
   return component;
 }

@@ -15,9 +15,13 @@ export interface NowPlaying {
  * can tell a refused command from a done one. Durations on the streams are in milliseconds.
  */
 export interface AudioPlayerComponent {
-  /** Plays `url` from its start; 1 once the file is open and playing. */
-  play(url: string): Promise<number>;
+  /**
+   * Plays `url` from `startAt` seconds (its start by default); 1 once the file is open and playing, or
+   * open and held paused because `pause` was asked while it opened.
+   */
+  play(url: string, startAt?: number): Promise<number>;
   resume(): Promise<number>;
+  /** Also while the file opens: it then opens paused. */
   pause(): Promise<number>;
   /** Moves to a whole number of seconds. */
   seek(seconds: number): Promise<number>;
@@ -34,4 +38,6 @@ export interface AudioPlayerComponent {
   /** The length once known; a new listener hears the latest one at once. */
   readonly onDurationChanged: Listenable<number>;
   readonly onPlayerError: Listenable<string>;
+  /** True while playback waits for data (a slow or broken connection); a new listener hears the latest. */
+  readonly onBufferingChanged: Listenable<boolean>;
 }

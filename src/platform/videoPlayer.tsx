@@ -22,6 +22,7 @@ export function createVideoPlayback(url: string): VideoPlayback {
   const notify = () => listeners.forEach((listener) => listener());
   let size: { width: number; height: number } | null = null;
   let opened: Promise<boolean> | null = null;
+  let failed = false;
   const owner = { yieldPlayback: () => player.pause() };
   const subscriptions = [
     player.addListener('timeUpdate', notify),
@@ -50,15 +51,24 @@ export function createVideoPlayback(url: string): VideoPlayback {
       const track = player.videoTrack?.size;
       return track && track.width > 0 ? { width: track.width, height: track.height } : size;
     },
+    get volume() {
+      return player.volume;
+    },
+    get failed() {
+      return failed || player.status === 'error';
+    },
     get buffered() {
       // The platform reports how far it has buffered from the start.
       return player.bufferedPosition >= 0 ? [{ start: 0, end: player.bufferedPosition }] : [];
     },
     initialize() {
+      if (failed || player.status === 'error') opened = null;
       opened ??= new Promise<boolean>((resolve) => {
+        failed = false;
         const subscription = player.addListener('statusChange', ({ status }) => {
           if (status !== 'readyToPlay' && status !== 'error') return;
           subscription.remove();
+          failed = status === 'error';
           resolve(status === 'readyToPlay');
         });
         void player.replaceAsync({ uri: url, useCaching: true });
@@ -80,6 +90,7 @@ export function createVideoPlayback(url: string): VideoPlayback {
     },
     setVolume(volume) {
       player.volume = volume;
+      notify();
     },
     addListener(listener) {
       listeners.add(listener);

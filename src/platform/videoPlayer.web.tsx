@@ -18,6 +18,8 @@ const EVENTS = [
   'loadedmetadata',
   'seeked',
   'ended',
+  'volumechange',
+  'error',
 ] as const;
 
 interface WebVideoPlayback extends VideoPlayback {
@@ -38,6 +40,7 @@ export function createVideoPlayback(url: string): VideoPlayback {
   for (const event of EVENTS) element.addEventListener(event, notify);
   const owner = { yieldPlayback: () => element.pause() };
   let opened: Promise<boolean> | null = null;
+  let failed = false;
 
   const controller: WebVideoPlayback = {
     id: newVideoPlaybackId(),
@@ -55,6 +58,12 @@ export function createVideoPlayback(url: string): VideoPlayback {
     get size() {
       return element.videoWidth > 0 ? { width: element.videoWidth, height: element.videoHeight } : null;
     },
+    get volume() {
+      return element.volume;
+    },
+    get failed() {
+      return failed || element.error !== null;
+    },
     get buffered() {
       const ranges: BufferedRange[] = [];
       for (let i = 0; i < element.buffered.length; i++) {
@@ -63,10 +72,13 @@ export function createVideoPlayback(url: string): VideoPlayback {
       return ranges;
     },
     initialize() {
+      if (failed || element.error !== null) opened = null;
       opened ??= new Promise<boolean>((resolve) => {
+        failed = false;
         const done = (ok: boolean) => {
           element.removeEventListener('loadedmetadata', onLoaded);
           element.removeEventListener('error', onError);
+          failed = !ok;
           resolve(ok);
         };
         const onLoaded = () => done(true);
@@ -97,6 +109,7 @@ export function createVideoPlayback(url: string): VideoPlayback {
     },
     setVolume(volume) {
       element.volume = volume;
+      notify();
     },
     addListener(listener) {
       listeners.add(listener);

@@ -16,7 +16,14 @@ export interface VideoPlayback {
   /** Width and height of the picture, once known. */
   readonly size: { width: number; height: number } | null;
   readonly buffered: readonly BufferedRange[];
-  /** Opens the address; true once the length is known, false when it cannot be opened. */
+  /** 0 (silent) to 1. */
+  readonly volume: number;
+  /** The video could not be opened, or stopped on an error (a dropped connection). */
+  readonly failed: boolean;
+  /**
+   * Opens the address; true once the length is known, false when it cannot be opened. Asked again after
+   * a failure it opens the address anew.
+   */
   initialize(): Promise<boolean>;
   play(): Promise<void>;
   pause(): void;

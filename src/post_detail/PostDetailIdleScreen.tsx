@@ -76,7 +76,7 @@ export function PostDetailIdleScreen(props: Props) {
   const { width } = useWindowDimensions();
   const scrollBehaviour = useScrollBehaviour();
   const [isBookmarked, setIsBookmarked] = useState(post.bookmarked === true);
-  const [stopPlaying, setStopPlaying] = useState(false);
+  const [stopPlaying, setStopPlaying] = useState(0);
   const [copyrightOpen, setCopyrightOpen] = useState(false);
   const [bookmarkBloc] = useState(() => new PostBookmarkBloc());
   const bookmarkState = useStream(bookmarkBloc.postBookmark, BaseScreenState.idle);
@@ -87,7 +87,7 @@ export function PostDetailIdleScreen(props: Props) {
   const hasVideo = post.video !== '' && post.video !== null;
   const expandedHeight = hasVideo ? 0 : props.expandedHeight;
 
-  const stopPlayingEveryThing = () => setStopPlaying(true);
+  const stopPlayingEveryThing = () => setStopPlaying((command) => command + 1);
 
   const goToCommentPage = () => {
     stopPlayingEveryThing();

@@ -9,6 +9,7 @@ import { useStream } from '../utils/useStream';
 import { PostDetailBloc } from './bloc/PostDetailBloc';
 import { PostDetailIdleScreen } from './PostDetailIdleScreen';
 import { preloadArticleParser } from './sub_widget/ArticleText';
+import { useKeepPlayers } from './sub_widget/PostPlayers';
 
 /** One post: loading, the retry card, or the post itself, by the state of the post and its first comments. */
 export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScreen'>) {
@@ -18,6 +19,7 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   const [relatedPosts] = useState(() => readRelated(posts));
   const state = useStream(bloc.getScreenState, BaseScreenState.loading);
   const post = useStream(bloc.postDetail, null);
+  useKeepPlayers(route.key);
 
   const getScreenInfo = async () => {
     await bloc.getPostDetail(postId);

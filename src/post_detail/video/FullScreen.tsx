@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   buffering: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 10 },
-  gone: { margin: 24, padding: 12, alignSelf: 'flex-start' },
+  gone: { margin: 24, padding: 12, minHeight: 44, minWidth: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   goneText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -5,14 +5,15 @@ import { FULL_SCREEN_HIDE_MS, seekSeconds } from './videoRules';
 
 /**
  * The full-screen page's state: its own copies of the inline player's flags over the same controller,
- * which it never releases.
+ * which it never releases. Opened before the video knows its length, it reads the length and the
+ * playing state from the player as they arrive.
  */
 export class FullScreenState extends VideoControlsState {
   progress: number;
   muted: boolean;
   playing: boolean;
   controlsShown: boolean;
-  readonly total: number;
+  private readonly handedTotal: number;
   private dragStartPosition = 0.0;
   private dragStartProgress = 0.0;
 
@@ -22,13 +23,20 @@ export class FullScreenState extends VideoControlsState {
     this.muted = handOver.muted;
     this.playing = handOver.playing;
     this.controlsShown = handOver.controlsShown;
-    this.total = handOver.total;
+    this.handedTotal = handOver.total;
+  }
+
+  get total(): number {
+    return this.controller.duration > 0 ? this.controller.duration : this.handedTotal;
   }
 
   start() {
-    this.removeListener = this.controller.addListener(() => {
-      if (this.total > 0) this.set(() => (this.progress = this.controller.position / this.total));
-    });
+    this.removeListener = this.controller.addListener(() =>
+      this.set(() => {
+        if (this.total > 0) this.progress = this.controller.position / this.total;
+        this.playing = this.controller.isPlaying;
+      }),
+    );
     this.displayChange();
   }
 

@@ -20,6 +20,8 @@ interface Props {
 }
 
 const TRACK_HEIGHT = 4;
+// Every control is 44 × 44 at the least on every platform: a hit slop does nothing on the web.
+const TOUCH = 44;
 const TRACK_AFTER = '#5C5B5A';
 // A light red: the dark value text on it stays readable.
 const BUBBLE = '#FF6B6B';
@@ -59,7 +61,7 @@ export function VideoController(props: Props) {
           onChange={props.seek}
           valueText={passed}
           trackHeight={TRACK_HEIGHT}
-          height={40}
+          height={TOUCH}
           bubbleColor={BUBBLE}
           bubbleTextColor={CustomColors.darkText}
           rotated={rotated}
@@ -101,9 +103,9 @@ export function VideoController(props: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 8 },
   playCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -112,9 +114,9 @@ const styles = StyleSheet.create({
   time: { color: '#FFFFFF', fontSize: 14, writingDirection: 'ltr' },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
-  slider: { flex: 1, height: 40, justifyContent: 'center', marginHorizontal: 6 },
+  slider: { flex: 1, height: TOUCH, justifyContent: 'center', marginHorizontal: 6 },
   track: { flexDirection: 'row', height: TRACK_HEIGHT, borderRadius: 2, overflow: 'hidden' },
   before: { backgroundColor: '#FFFFFF' },
   after: { backgroundColor: TRACK_AFTER },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

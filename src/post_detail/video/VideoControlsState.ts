@@ -19,7 +19,7 @@ export abstract class VideoControlsState {
 
   constructor(
     readonly controller: VideoPlayback,
-    private readonly rebuild: () => void,
+    protected rebuild: (() => void) | null,
     hideAfterMs: number,
   ) {
     this.hideTimer = new HideTimer(hideAfterMs, () => {
@@ -73,6 +73,6 @@ export abstract class VideoControlsState {
 
   protected set(change: () => void) {
     change();
-    if (!this.disposed) this.rebuild();
+    if (!this.disposed) this.rebuild?.();
   }
 }

@@ -7,7 +7,18 @@ import { showsPicture } from './videoRules';
 function fakeController(duration = 40) {
   const calls: string[] = [];
   const listeners = new Set<() => void>();
-  const state = { isPlaying: false, position: 0, duration, buffered: [] as BufferedRange[], opens: true };
+  const state = {
+    isPlaying: false,
+    position: 0,
+    duration,
+    buffered: [] as BufferedRange[],
+    opens: true,
+    volume: 1,
+    failed: false,
+    // While set, initialize() waits for the test to say the video is open: a slow first byte.
+    slow: false,
+  };
+  const opening: { finish: (() => void) | null } = { finish: null };
   const controller: VideoPlayback = {
     id: 'video-test',
     get isPlaying() {
@@ -23,7 +34,18 @@ function fakeController(duration = 40) {
     get buffered() {
       return state.buffered;
     },
-    initialize: async () => (calls.push('initialize'), state.opens),
+    get volume() {
+      return state.volume;
+    },
+    get failed() {
+      return state.failed;
+    },
+    initialize: async () => {
+      calls.push('initialize');
+      if (state.slow) await new Promise<void>((resolve) => (opening.finish = resolve));
+      state.failed = !state.opens;
+      return state.opens;
+    },
     play: async () => {
       calls.push('play');
       state.isPlaying = true;
@@ -34,7 +56,11 @@ function fakeController(duration = 40) {
     },
     seekTo: (seconds) => void calls.push(`seek ${seconds}`),
     setLooping: (looping) => void calls.push(`loop ${looping}`),
-    setVolume: (volume) => void calls.push(`volume ${volume}`),
+    setVolume: (volume) => {
+      calls.push(`volume ${volume}`);
+      state.volume = volume;
+      listeners.forEach((listener) => listener());
+    },
     addListener: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -45,7 +71,7 @@ function fakeController(duration = 40) {
     Object.assign(state, update);
     listeners.forEach((listener) => listener());
   };
-  return { controller, calls, state, change, listeners };
+  return { controller, calls, state, change, listeners, opening };
 }
 
 const settle = async () => {
@@ -79,12 +105,14 @@ describe('inline video player', () => {
     expect(player.totalTime()).toBe('00:40');
   });
 
-  test('a video that cannot be opened keeps total 0: times 00:00, steps do nothing', async () => {
+  test('a video that cannot be opened fails: times 00:00, steps do nothing, the retry opens it again', async () => {
     const fake = fakeController(40);
     fake.state.opens = false;
     const player = new VideoPlayerState(fake.controller, () => undefined);
+    expect(player.status).toBe('opening');
     player.start();
     await settle();
+    expect(player.status).toBe('failed');
     fake.calls.length = 0;
     player.fastForward();
     player.fastBackward();
@@ -92,6 +120,28 @@ describe('inline video player', () => {
     expect([player.timePassed(), player.totalTime()]).toEqual(['00:00', '00:00']);
     fake.change({ position: 12 });
     expect(player.progress).toBe(0);
+
+    fake.state.opens = true;
+    player.retry();
+    expect(player.status).toBe('opening');
+    await settle();
+    expect(fake.calls).toEqual(['volume 0.6', 'initialize', 'play']);
+    expect([player.status, player.playing, player.total]).toEqual(['ready', true, 40]);
+  });
+
+  test('the retry after the connection dropped plays on from where it stopped, as loud as the mute button says', async () => {
+    const { player, calls, change } = await startedInline(40);
+    change({ position: 22.4 });
+    player.setVolume();
+    change({ failed: true, isPlaying: false });
+    expect(player.status).toBe('failed');
+    calls.length = 0;
+
+    change({ failed: false });
+    player.retry();
+    await settle();
+    expect(calls).toEqual(['volume 0', 'initialize', 'seek 22', 'play']);
+    expect([player.status, player.muted, player.progress]).toEqual(['ready', true, 22 / 40]);
   });
 
   test.each([
@@ -146,14 +196,30 @@ describe('inline video player', () => {
     expect(player.muted).toBe(false);
   });
 
-  test('the stop flag from the post page pauses a playing video and shows the controls', async () => {
+  test('each stop command of the page pauses a playing video and shows the controls', async () => {
     const { player, calls } = await startedInline(40);
     player.controlsShown = false;
-    player.hostRebuilt(false);
-    expect(calls).toEqual([]);
-    player.hostRebuilt(true);
+    player.stopCommand();
     expect([player.playing, player.controlsShown]).toEqual([false, true]);
-    expect(calls).toEqual(['pause']);
+    player.playOrPause();
+    player.stopCommand();
+    expect(player.playing).toBe(false);
+    expect(calls).toEqual(['pause', 'play', 'pause']);
+  });
+
+  test('a stop asked while the video opens is kept: once open it does not start', async () => {
+    const fake = fakeController(40);
+    fake.state.slow = true;
+    const player = new VideoPlayerState(fake.controller, () => undefined);
+    player.start();
+    player.stopCommand();
+    fake.opening.finish!();
+    await settle();
+    expect(fake.calls).toEqual(['loop true', 'initialize', 'pause']);
+    expect([player.status, player.playing, player.total]).toEqual(['ready', false, 40]);
+    // The reader's own play afterwards plays.
+    player.playOrPause();
+    expect(fake.calls.at(-1)).toBe('play');
   });
 
   test('dispose stops the timer and releases the controller', async () => {
@@ -183,6 +249,51 @@ describe('buffering rule', () => {
     [true, 0, [{ start: 0, end: 20 }], 40, 0.1, false],
     [true, 40, [{ start: 0, end: 20 }], 0, 0, false],
     [false, 40, [], 40, 0.9, true],
+    // after a seek ahead: the stretch that holds the position counts, not the first one
+    [
+      true,
+      40,
+      [
+        { start: 0, end: 10 },
+        { start: 20, end: 30 },
+      ],
+      40,
+      0.6,
+      true,
+    ],
+    [
+      true,
+      40,
+      [
+        { start: 0, end: 10 },
+        { start: 20, end: 30 },
+      ],
+      40,
+      0.4,
+      false,
+    ],
+    [
+      true,
+      40,
+      [
+        { start: 0, end: 10 },
+        { start: 20.3, end: 30 },
+      ],
+      40,
+      0.5,
+      true,
+    ],
+    [
+      true,
+      40,
+      [
+        { start: 0, end: 10 },
+        { start: 20, end: 40 },
+      ],
+      40,
+      1.0,
+      true,
+    ],
   ])(
     'playing %s, duration %s, buffered %j, total %s, at %s: picture %s',
     (playing, duration, buffered, total, progress, shown) => {
@@ -226,7 +337,7 @@ describe('full screen', () => {
     expect(calls).toEqual(['seek 20', 'seek 5']);
   });
 
-  test('shares the controller without releasing it; its mute does not reach the inline player', async () => {
+  test('shares the controller without releasing it; its mute comes back to the inline player', async () => {
     const fake = fakeController(40);
     const inline = new VideoPlayerState(fake.controller, () => undefined);
     inline.start();
@@ -239,9 +350,25 @@ describe('full screen', () => {
     expect(page.progress).toBe(0.75);
     page.dispose();
     expect(fake.calls).not.toContain('release');
-    expect([inline.muted, inline.playing, inline.progress]).toEqual([false, false, 0.75]);
+    expect([inline.muted, inline.playing, inline.progress]).toEqual([true, false, 0.75]);
     fake.change({ position: 32 });
     expect(page.progress).toBe(0.75); // the page no longer listens
     expect(inline.progress).toBe(0.8);
+  });
+
+  test('opened before the length is known, it reads the length and the playing state as they arrive', () => {
+    const fake = fakeController(0);
+    const page = new FullScreenState(
+      fake.controller,
+      { controlsShown: true, progress: 0, muted: false, playing: false, total: 0 },
+      () => undefined,
+    );
+    page.start();
+    expect([page.timePassed(), page.totalTime()]).toEqual(['00:00', '00:00']);
+    fake.change({ duration: 24, isPlaying: true, position: 6 });
+    expect([page.timePassed(), page.totalTime(), page.playing]).toEqual(['00:06', '00:24', true]);
+    page.dragStart(0);
+    page.dragUpdate(400, 800);
+    expect(fake.calls.at(-1)).toBe('seek 18'); // from 6 s, half the screen: half of 24 s on
   });
 });

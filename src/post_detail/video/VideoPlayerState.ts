@@ -1,7 +1,10 @@
 import { steppedProgress } from '../../magazine/podcast-manager/podcast/playerTime';
 import type { VideoPlayback } from '../../platform/videoPlayerTypes';
 import { VideoControlsState } from './VideoControlsState';
-import { INLINE_HIDE_MS, seekSeconds } from './videoRules';
+import { INLINE_HIDE_MS, seekSeconds, VIDEO_UNMUTED_VOLUME } from './videoRules';
+
+/** Where the video is: opening its address, open, or failed (not found, or the connection dropped). */
+export type VideoStatus = 'opening' | 'ready' | 'failed';
 
 /** What the full-screen page takes over from the inline player when it opens. */
 export interface FullScreenHandOver {
@@ -23,24 +26,44 @@ export class VideoPlayerState extends VideoControlsState {
   controlsShown = true;
   muted = false;
   progress = 0.0;
+  status: VideoStatus = 'opening';
   readonly backwardStep = 8;
   readonly forwardStep = 15;
+  // Off once the page asked for a pause: a video still opening then does not start when it is open.
+  private autoplay = true;
+  private started = false;
+  private detachedCheck: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(controller: VideoPlayback, rebuild: () => void) {
+  constructor(controller: VideoPlayback, rebuild: (() => void) | null) {
     super(controller, rebuild, INLINE_HIDE_MS);
   }
 
   start() {
+    if (this.started) return;
+    this.started = true;
     this.removeListener = this.controller.addListener(() => this.onChange());
     this.controller.setLooping(true);
+    this.open(0);
+  }
+
+  /** Opens the video (again) and plays it from `at` seconds, unless the page asked for a pause meanwhile. */
+  private open(at: number) {
+    this.set(() => (this.status = 'opening'));
     void this.controller.initialize().then(async (ok) => {
-      if (!ok || this.disposed) return;
-      await this.controller.play();
+      if (this.disposed) return;
+      if (!ok) {
+        console.log('video could not be opened');
+        this.set(() => (this.status = 'failed'));
+        return;
+      }
+      if (at > 0) this.controller.seekTo(at);
+      this.set(() => (this.status = 'ready'));
+      if (this.autoplay) await this.controller.play();
       if (this.disposed) return;
       this.set(() => {
         this.playing = this.controller.isPlaying;
-        this.progress = 0.0;
         this.total = this.controller.duration;
+        this.progress = at > 0 && this.total > 0 ? at / this.total : 0.0;
       });
     });
   }
@@ -49,7 +72,23 @@ export class VideoPlayerState extends VideoControlsState {
     this.set(() => {
       if (this.total > 0) this.progress = this.controller.position / this.total;
       this.playing = this.controller.isPlaying;
+      // The volume is the controller's, shared with the full-screen page: its mute comes back here.
+      this.muted = this.controller.volume === 0;
+      if (this.status === 'ready' && this.controller.failed) this.status = 'failed';
     });
+  }
+
+  /** The retry after a failure: opens the video again where it stopped, with the volume the mute button shows. */
+  retry() {
+    const at = this.total > 0 && this.progress < 1 ? seekSeconds(this.progress, this.total) : 0;
+    this.autoplay = true;
+    this.controller.setVolume(this.muted ? 0.0 : VIDEO_UNMUTED_VOLUME);
+    this.open(at);
+  }
+
+  override playOrPause() {
+    this.autoplay = !this.playing;
+    super.playOrPause();
   }
 
   seek(value: number) {
@@ -78,12 +117,14 @@ export class VideoPlayerState extends VideoControlsState {
     this.seek(this.progress);
   }
 
-  /** The post page rendered the player again; with its stop flag up the video pauses. */
-  hostRebuilt(stopPlaying: boolean) {
-    if (!stopPlaying) return;
-    this.playing = false;
+  /** The page's command to pause, before the reader leaves it: acts every time it is given. */
+  stopCommand() {
+    this.autoplay = false;
+    this.set(() => {
+      this.playing = false;
+      this.controlsShown = true;
+    });
     this.controller.pause();
-    this.controlsShown = true;
   }
 
   handOver(): FullScreenHandOver {
@@ -97,8 +138,30 @@ export class VideoPlayerState extends VideoControlsState {
     };
   }
 
+  /** A view shows this player (again, after the page was rebuilt): the first one starts it. */
+  attach(rebuild: () => void) {
+    if (this.disposed) return;
+    this.rebuild = rebuild;
+    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
+    this.detachedCheck = null;
+    if (!this.started) this.start();
+    else rebuild();
+  }
+
+  /** The view went while the page keeps the player; unless another view takes it at once, it pauses. */
+  detach(rebuild: () => void) {
+    if (this.rebuild !== rebuild) return;
+    this.rebuild = null;
+    this.detachedCheck = setTimeout(() => {
+      this.detachedCheck = null;
+      if (this.rebuild === null && !this.disposed) this.stopCommand();
+    }, 0);
+  }
+
   /** The inline player owns the controller: it goes with it. */
   override dispose() {
+    if (this.disposed) return;
+    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
     super.dispose();
     this.controller.release();
   }

@@ -1,49 +1,68 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AudioProgress } from '../../magazine/podcast-manager/podcast/AudioProgress';
 import { AudioToolBar } from '../../magazine/podcast-manager/podcast/AudioToolBar';
+import { PlayerLabels } from '../../magazine/podcast-manager/podcast/PlayerGlyphs';
+import type { PlayerHold } from '../../magazine/podcast-manager/podcast/PlayerHold';
 import { playerKit } from '../../magazine/podcast-manager/podcast/PlayerKit';
-import { useHostRender } from '../../magazine/podcast-manager/podcast/useHostRender';
+import { useHeldPlayer } from '../../magazine/podcast-manager/podcast/useHeldPlayer';
+import { useStopCommand } from '../../magazine/podcast-manager/podcast/useStopCommand';
 import { createVideoPlayback, VideoSurface } from '../../platform/videoPlayer';
 import { VideoPlayerState, type FullScreenHandOver } from './VideoPlayerState';
 
 interface Props {
   url: string;
-  /** Raised by the post page when it stops every player. */
-  stopPlaying: boolean;
+  /** The post page's command to pause: each new value pauses once. */
+  stopPlaying: number;
   /** Opens the full-screen page over the same controller. */
   onOpenFullScreen: (handOver: FullScreenHandOver) => void;
+  /** The page's keeping of its players across a rebuild of its content. */
+  hold?: PlayerHold | null;
 }
 
 /** A video post's player: the rounded picture, the transport bar and the seek bar; it plays, looping, at once. */
 export function VideoPlayerWidget(props: Props) {
-  const { url, stopPlaying, onOpenFullScreen } = props;
-  const { CustomProgressBar, useWindowDimensions } = playerKit().views;
+  const { url, stopPlaying, onOpenFullScreen, hold } = props;
+  const { AppText, ColorButton, CustomProgressBar, useWindowDimensions, argb } = playerKit().views;
   const { width } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [player] = useState(() => new VideoPlayerState(createVideoPlayback(url), rebuild));
+  const player = useHeldPlayer(
+    hold,
+    'video ' + url,
+    () => new VideoPlayerState(createVideoPlayback(url), null),
+    rebuild,
+  );
 
-  useEffect(() => {
-    player.start();
-    return () => player.dispose();
-  }, [player]);
-
-  useHostRender(props, () => player.hostRebuilt(stopPlaying));
+  useStopCommand(stopPlaying, () => player.stopCommand());
 
   const goToFullScreen = () => onOpenFullScreen(player.handOver());
 
   const size = player.controller.size;
   const aspectRatio = size ? size.width / size.height : 1.0;
   const inner = width * 0.9;
-  const shown = player.showsPicture();
+  const { status } = player;
+  const shown = status === 'ready' && player.showsPicture();
 
   return (
     <View testID="video-player" role="group" aria-label="پخش‌کنندهٔ ویدیو">
       <View style={[styles.area, { marginHorizontal: width * 0.05, height: inner / aspectRatio }]}>
         {/* The surface stays mounted while buffering: taking the picture off the page would stop it. */}
         <VideoSurface controller={player.controller} style={[{ width: inner, aspectRatio }, !shown && styles.hidden]} />
-        {shown ? null : (
-          <View style={styles.buffering}>
+        {status === 'failed' ? (
+          <View style={styles.cover} testID="video-player-error">
+            <AppText style={styles.failedText}>{PlayerLabels.videoFailed}</AppText>
+            <ColorButton
+              onTap={() => player.retry()}
+              text={PlayerLabels.retry}
+              textStyle={styles.retryText}
+              color={argb(0xffb3386d)}
+              radius={20}
+              // Tall enough for a finger on every platform (a hit slop does nothing on the web).
+              padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
+            />
+          </View>
+        ) : shown ? null : (
+          <View style={styles.cover} testID="video-player-loading">
             <CustomProgressBar />
           </View>
         )}
@@ -83,6 +102,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
-  buffering: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 12,
+  },
+  failedText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  retryText: { fontSize: 16, color: '#FFFFFF' },
   bars: { paddingTop: 16, paddingBottom: 8 },
 });

@@ -5,15 +5,21 @@ export const INLINE_HIDE_MS = 3000;
 export const FULL_SCREEN_HIDE_MS = 6000;
 export const VIDEO_UNMUTED_VOLUME = 0.6;
 
+// A stretch fetched after a seek may begin a little after the seek's target (at a key frame).
+const RANGE_START_SLACK = 0.5;
+
 /**
  * Whether the picture is shown rather than the progress indicator: always when not meant to play;
- * while playing only when the player knows its length and the position lies inside the first
- * buffered stretch.
+ * while playing only when the player knows its length and the position lies inside a buffered stretch
+ * (after a seek ahead that is not the first one), or in the last one, which reaches the end.
  */
 export function showsPicture(controller: VideoPlayback, playing: boolean, total: number, progress: number): boolean {
   if (!playing) return true;
-  const first = controller.buffered[0];
-  return controller.duration > 0 && first !== undefined && total > 0 && progress < first.end / total;
+  if (!(controller.duration > 0 && total > 0)) return false;
+  const at = progress * total;
+  return controller.buffered.some(
+    (range) => range.start <= at + RANGE_START_SLACK && (at < range.end || range.end >= controller.duration),
+  );
 }
 
 /** The seek target in whole seconds. */

@@ -4,8 +4,8 @@ import { SeekSlider } from './SeekSlider';
 
 const BAR_GREY = '#E5E5E5';
 const BAR_HEIGHT = 10;
-// The finger's target around the 10-high bar.
-const TOUCH_HEIGHT = 32;
+// The finger's target around the 10-high bar: 44 on every platform (a hit slop does nothing on the web).
+const TOUCH_HEIGHT = 44;
 
 export interface AudioProgressProps {
   value: number;

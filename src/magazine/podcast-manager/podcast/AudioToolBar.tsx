@@ -14,12 +14,14 @@ export interface AudioToolBarProps {
   toggleMute: () => void;
   /** The video player's form: the last button opens the full screen instead of flipping repeat. */
   isVideo?: boolean;
+  /** Playback waits for data: the play button shows a loading indicator. */
+  waiting?: boolean;
 }
 
 /** The transport bar of both players: mute, forward, play or pause, back, and repeat or full screen. */
 export function AudioToolBar(props: AudioToolBarProps) {
-  const { isPlaying, mute, repeat, isVideo = false } = props;
-  const { GradientView, Icon, Pressable, CustomColors, useWindowDimensions } = playerKit().views;
+  const { isPlaying, mute, repeat, isVideo = false, waiting = false } = props;
+  const { CustomProgressBar, GradientView, Icon, Pressable, CustomColors, useWindowDimensions } = playerKit().views;
   const { width } = useWindowDimensions();
   const side = width * 0.07;
   const playGlyph = width / 10;
@@ -45,10 +47,24 @@ export function AudioToolBar(props: AudioToolBarProps) {
         onPress={isPlaying ? props.pause : props.play}
         role="button"
         accessibilityLabel={isPlaying ? PlayerLabels.pause : PlayerLabels.play}
+        accessibilityState={{ busy: waiting }}
+        aria-busy={waiting}
+        style={styles.play}
         testID="player-play"
       >
         <GradientView gradient={CustomColors.rotatedGradient} borderRadius={25} style={{ padding: width / 20 }}>
-          <Icon glyph={isPlaying ? PlayerGlyphs.pause : PlayerGlyphs.play} size={playGlyph} color="#FFFFFF" />
+          {waiting ? (
+            <View
+              style={[styles.waiting, { width: playGlyph, height: playGlyph, borderRadius: playGlyph / 2 }]}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              testID="player-waiting"
+            >
+              <CustomProgressBar strokeWidth={3} />
+            </View>
+          ) : (
+            <Icon glyph={isPlaying ? PlayerGlyphs.pause : PlayerGlyphs.play} size={playGlyph} color="#FFFFFF" />
+          )}
         </GradientView>
       </Pressable>
       <SideButton
@@ -116,5 +132,8 @@ function SideButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginBottom: 15 },
+  // 44 × 44 at the least on every platform: a hit slop does nothing on the web.
   side: { padding: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  play: { minWidth: 44, minHeight: 44 },
+  waiting: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createAudioPlayerComponent } from '../../../platform/audioPlayer';
 import type { NowPlaying } from '../../../platform/audioPlayerTypes';
@@ -6,36 +6,38 @@ import { AudioProgress } from './AudioProgress';
 import { AudioToolBar } from './AudioToolBar';
 import { NilvaAudioPlayerState } from './NilvaAudioPlayerState';
 import { PlayerLabels } from './PlayerGlyphs';
+import type { PlayerHold } from './PlayerHold';
 import { playerKit } from './PlayerKit';
-import { useHostRender } from './useHostRender';
+import { useHeldPlayer } from './useHeldPlayer';
+import { useStopCommand } from './useStopCommand';
 
 interface Props {
   url: string;
-  /** The post page's request to pause; it pauses on every render while true. */
-  stopPlaying: boolean;
+  /** The post page's command to pause: each new value pauses once. */
+  stopPlaying: number;
   /** What the lock screen and the notification show. */
   nowPlaying?: NowPlaying | null;
+  /** The page's keeping of its players across a rebuild of its content. */
+  hold?: PlayerHold | null;
 }
 
 /** The podcast player of a post: the transport bar over the seek bar, playing as soon as it is shown. */
 export function NilvaAudioPlayer(props: Props) {
-  const { url, stopPlaying, nowPlaying = null } = props;
+  const { url, stopPlaying, nowPlaying = null, hold } = props;
   const { BaseScreenState } = playerKit();
-  const { ColorButton, CustomProgressBar, useStream, useWindowDimensions, argb } = playerKit().views;
+  const { AppText, ColorButton, CustomProgressBar, useStream, useWindowDimensions, argb, CustomColors } =
+    playerKit().views;
   const { width } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [player] = useState(() => new NilvaAudioPlayerState(url, createAudioPlayerComponent(), rebuild, nowPlaying));
+  const player = useHeldPlayer(
+    hold,
+    'audio ' + url,
+    () => new NilvaAudioPlayerState(url, createAudioPlayerComponent(), null, nowPlaying),
+    rebuild,
+  );
   const audioState = useStream(player.audioBloc.audioState, BaseScreenState.idle);
 
-  useEffect(() => {
-    player.start();
-    return () => player.dispose();
-  }, [player]);
-
-  // Every render of the page with the flag up asks for a pause, so a later one (a bookmark tap) pauses again.
-  useHostRender(props, () => {
-    if (stopPlaying) void player.pause();
-  });
+  useStopCommand(stopPlaying, () => player.stopCommand());
 
   if (audioState === BaseScreenState.loading) {
     return (
@@ -47,13 +49,15 @@ export function NilvaAudioPlayer(props: Props) {
   if (audioState === BaseScreenState.error) {
     return (
       <View style={styles.error} testID="audio-player-error">
+        <AppText style={[styles.errorText, { color: CustomColors.darkText }]}>{PlayerLabels.audioFailed}</AppText>
         <ColorButton
           onTap={() => player.updateChildWithParent()}
           text={PlayerLabels.retry}
           textStyle={styles.retryText}
           color={argb(0xffb3386d)}
           radius={20}
-          padding={{ paddingHorizontal: 16, paddingVertical: 10 }}
+          // Tall enough for a finger on every platform (a hit slop does nothing on the web).
+          padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
         />
       </View>
     );
@@ -70,6 +74,7 @@ export function NilvaAudioPlayer(props: Props) {
         play={() => void player.play()}
         repeat={player.repeat}
         toggleMute={() => player.toggleMute()}
+        waiting={player.isWaiting}
       />
       <AudioProgress
         value={player.progress}
@@ -85,7 +90,8 @@ export function NilvaAudioPlayer(props: Props) {
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 10, minHeight: 56 },
-  error: { paddingVertical: 10, alignItems: 'center' },
+  error: { paddingVertical: 10, alignItems: 'center', gap: 8 },
+  errorText: { fontSize: 14, textAlign: 'center' },
   // White, not the body colour: dark text on this pink would fall below the contrast a reader needs.
   retryText: { fontSize: 16, color: '#FFFFFF' },
   idle: { paddingVertical: 20, alignItems: 'stretch' },

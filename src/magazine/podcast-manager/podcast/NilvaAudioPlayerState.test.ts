@@ -15,9 +15,16 @@ function fakePlayer() {
     positions: new Subject<number>(),
     durations: new Subject<number>(),
     errors: new Subject<string>(),
+    buffering: new Subject<boolean>(),
   };
+  // While set, play(url) waits for the test to say the file is open: a slow first byte.
+  const opening: { finish: (() => void) | null; slow: boolean } = { finish: null, slow: false };
   const component: AudioPlayerComponent = {
-    play: async (url) => (calls.push(`play ${url}`), results.play),
+    play: async (url, startAt = 0) => {
+      calls.push(startAt > 0 ? `play ${url} from ${startAt}` : `play ${url}`);
+      if (opening.slow) await new Promise<void>((resolve) => (opening.finish = resolve));
+      return results.play;
+    },
     resume: async () => (calls.push('resume'), results.resume),
     pause: async () => (calls.push('pause'), results.pause),
     seek: async (seconds) => (calls.push(`seek ${seconds}`), results.seek),
@@ -30,8 +37,9 @@ function fakePlayer() {
     onAudioPositionChanged: streams.positions,
     onDurationChanged: streams.durations,
     onPlayerError: streams.errors,
+    onBufferingChanged: streams.buffering,
   };
-  return { component, calls, results, volumes, streams };
+  return { component, calls, results, volumes, streams, opening };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -219,6 +227,73 @@ describe('play and pause', () => {
   });
 });
 
+describe('a pause asked while the file opens', () => {
+  async function opening() {
+    const fake = fakePlayer();
+    fake.opening.slow = true;
+    const states: BaseScreenState[] = [];
+    const player = new NilvaAudioPlayerState('http://127.0.0.1/a.mp3', fake.component, () => undefined);
+    player.audioBloc.audioState.subscribe((state) => states.push(state));
+    player.start();
+    await settle();
+    return { ...fake, player, states };
+  }
+
+  test('is kept: the file opens paused and stays so', async () => {
+    const { player, calls, opening: file, streams, states } = await opening();
+    player.stopCommand();
+    await settle();
+    expect(player.isPlaying).toBe(false);
+    expect(calls).toEqual(['play http://127.0.0.1/a.mp3', 'pause']);
+
+    file.finish!();
+    await settle();
+    streams.durations.next(64_000);
+    expect(states.at(-1)).toBe(BaseScreenState.idle);
+    expect(player.isPlaying).toBe(false);
+    expect(calls.slice(2)).toEqual(['release mode stop', 'pause']);
+    expect(calls).not.toContain('resume');
+
+    // The reader's own play afterwards plays.
+    await player.play();
+    expect([player.isPlaying, calls.at(-1)]).toEqual([true, 'resume']);
+  });
+
+  test('is forgotten once the reader plays: a retry opens the file playing', async () => {
+    const { player, opening: file, calls } = await opening();
+    player.stopCommand();
+    file.finish!();
+    await settle();
+    file.slow = false;
+    player.updateChildWithParent();
+    await settle();
+    expect(player.isPlaying).toBe(true);
+    expect(calls.filter((call) => call === 'pause')).toHaveLength(2);
+  });
+});
+
+describe('kept by the page across a rebuild', () => {
+  test('a view that goes and comes back at once keeps it playing; one that does not come back pauses it', async () => {
+    const { player, calls } = await started(100);
+    const first = jest.fn();
+    const second = jest.fn();
+    player.attach(first);
+    player.detach(first);
+    player.attach(second);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual([]);
+    expect(second).toHaveBeenCalled();
+
+    player.detach(first); // a stale view's leaving changes nothing
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual([]);
+
+    player.detach(second);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual(['pause']);
+  });
+});
+
 describe('start, failure and retry', () => {
   test('opens the file at once: loading, then idle once it plays', async () => {
     const fake = fakePlayer();
@@ -233,7 +308,7 @@ describe('start, failure and retry', () => {
     expect(player.totalSeconds).toBe(64);
   });
 
-  test('a file that does not start shows the retry; the retry starts over from an empty state', async () => {
+  test('a file that does not start shows the retry; the retry opens it again from its start', async () => {
     const fake = fakePlayer();
     fake.results.play = 0;
     const states: BaseScreenState[] = [];
@@ -245,18 +320,45 @@ describe('start, failure and retry', () => {
     fake.streams.durations.next(90_000);
     expect(player.totalSeconds).toBe(0); // no length reports without a started file
 
-    player.makeRepeat();
-    player.toggleMute();
     fake.results.play = 1;
     states.length = 0;
+    fake.calls.length = 0;
     player.updateChildWithParent();
-    expect([player.repeat, player.mute, player.progress, player.totalSeconds]).toEqual([false, false, 0, 0]);
     await settle();
+    expect(fake.calls[0]).toBe('play http://127.0.0.1/a.mp3');
     expect(states).toEqual([BaseScreenState.loading, BaseScreenState.loading, BaseScreenState.idle]);
     fake.streams.durations.next(90_000);
     fake.streams.positions.next(45_000);
     expect(player.progress).toBe(0.5);
-    expect(fake.volumes).toEqual([0.0]); // the retry leaves the volume as it was
+  });
+
+  test('the retry after a dropped connection plays on from where it stopped, as loud as the mute button says', async () => {
+    const { player, calls, streams, volumes, states } = await started(100);
+    streams.positions.next(40_600);
+    player.toggleMute();
+    player.makeRepeat();
+    streams.errors.next('network gone');
+    expect(states.at(-1)).toBe(BaseScreenState.error);
+
+    player.updateChildWithParent();
+    await settle();
+    expect(calls[0]).toBe('play http://127.0.0.1/a.mp3 from 40');
+    // Muted before the failure, muted after it: the button and the volume agree.
+    expect([player.mute, player.repeat]).toEqual([true, true]);
+    expect(volumes).toEqual([0.0, 0.0]);
+    expect([states.at(-1), player.isPlaying]).toEqual([BaseScreenState.idle, true]);
+    streams.durations.next(100_000);
+    streams.positions.next(41_000);
+    expect(player.timePassed()).toBe('00:41');
+  });
+
+  test('while playback waits for data the view is told to show it', async () => {
+    const { player, streams } = await started(100);
+    expect(player.isWaiting).toBe(false);
+    streams.buffering.next(true);
+    expect(player.isWaiting).toBe(true);
+    streams.buffering.next(false);
+    expect(player.isWaiting).toBe(false);
   });
 
   test('dispose stops and releases the player and no later report reaches the view', async () => {

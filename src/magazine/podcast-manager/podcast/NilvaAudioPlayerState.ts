@@ -21,6 +21,8 @@ export class NilvaAudioPlayerState {
   mute = false;
   progress = 0.0;
   totalSeconds = 0;
+  /** Playback waits for data: the view shows it is loading. */
+  isWaiting = false;
   readonly backwardStep = 8;
   readonly forwardStep = 15;
   readonly audioBloc = new AudioBloc();
@@ -28,20 +30,55 @@ export class NilvaAudioPlayerState {
   private readonly subscriptions: MediaSubscription[] = [];
   private durationSubscription: MediaSubscription | null = null;
   private disposed = false;
+  private started = false;
+  // While play(url) opens the file; a pause asked meanwhile is kept and applied once it is open.
+  private opening = false;
+  private pauseAsked = false;
+  private detachedCheck: ReturnType<typeof setTimeout> | null = null;
 
   private readonly states = playerKit().BaseScreenState;
 
   constructor(
     private readonly url: string,
     private readonly player: AudioPlayerComponent,
-    private readonly rebuild: () => void,
+    private rebuild: (() => void) | null,
     nowPlaying: NowPlaying | null = null,
   ) {
     player.setNowPlaying(nowPlaying);
   }
 
+  /** A view shows this player (again, after the page was rebuilt): the first one starts it. */
+  attach(rebuild: () => void) {
+    if (this.disposed) return;
+    this.rebuild = rebuild;
+    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
+    this.detachedCheck = null;
+    if (!this.started) this.start();
+    else rebuild();
+  }
+
+  /**
+   * The view went while the page keeps the player for its next view. If no view takes it over at once
+   * (the page shows something else for now), it pauses: a player off the screen does not play.
+   */
+  detach(rebuild: () => void) {
+    if (this.rebuild !== rebuild) return;
+    this.rebuild = null;
+    this.detachedCheck = setTimeout(() => {
+      this.detachedCheck = null;
+      if (this.rebuild === null && !this.disposed) void this.pause();
+    }, 0);
+  }
+
+  /** The page's command to pause, before the reader leaves it: acts every time it is given. */
+  stopCommand() {
+    void this.pause();
+  }
+
   /** When the view is first shown: playback starts at once. */
   start() {
+    if (this.started) return;
+    this.started = true;
     this.audioBloc.setState(this.states.loading);
     void this.playerInfo();
     this.subscriptions.push(
@@ -54,16 +91,20 @@ export class NilvaAudioPlayerState {
         if (state === 'paused' || state === 'stopped') this.set(() => (this.isPlaying = false));
         else if (state === 'playing') this.set(() => (this.isPlaying = true));
       }),
+      this.player.onBufferingChanged.subscribe((waiting) => this.set(() => (this.isWaiting = waiting))),
     );
     this.isPlaying = true;
     console.log('ispalying is true');
   }
 
-  async playerInfo() {
+  /** Opens the file and plays it from `startAt` seconds, unless a pause was asked meanwhile. */
+  async playerInfo(startAt = 0) {
     this.audioBloc.setState(this.states.loading);
-    const result = await this.player.play(this.url);
+    this.opening = true;
+    const result = await this.player.play(this.url, startAt);
+    this.opening = false;
     if (this.disposed) return;
-    this.set(() => (this.isPlaying = true));
+    this.set(() => (this.isPlaying = !this.pauseAsked));
     console.log('result is: ' + result);
     await this.player.setReleaseModeStop();
     console.log(this.url);
@@ -73,8 +114,11 @@ export class NilvaAudioPlayerState {
         this.set(() => (this.totalSeconds = Math.floor(ms / 1000)));
         console.log('duration is ' + this.totalSeconds);
       });
+      // The component holds a file paused that was asked to pause while it opened; this makes sure.
+      if (this.pauseAsked) await this.player.pause();
+      if (this.disposed) return;
       this.audioBloc.setState(this.states.idle);
-      this.isPlaying = true;
+      this.set(() => (this.isPlaying = !this.pauseAsked));
     } else {
       console.log('error in audio player');
       this.audioBloc.setState(this.states.error);
@@ -103,6 +147,7 @@ export class NilvaAudioPlayerState {
 
   async play() {
     if (!(this.totalSeconds > 0)) return;
+    this.pauseAsked = false;
     console.log('play is calling,start play');
     console.log('duration is ' + this.totalSeconds);
     const result = await this.player.resume();
@@ -117,7 +162,14 @@ export class NilvaAudioPlayerState {
   }
 
   async pause() {
-    if (!(this.totalSeconds > 0)) return;
+    if (!(this.totalSeconds > 0)) {
+      if (!this.opening) return;
+      // Asked while the file opens (the reader leaves at once): kept, so it does not start later.
+      this.pauseAsked = true;
+      this.set(() => (this.isPlaying = false));
+      await this.player.pause();
+      return;
+    }
     const result = await this.player.pause();
     if (result === 1) {
       this.audioBloc.setState(this.states.idle);
@@ -162,18 +214,21 @@ export class NilvaAudioPlayerState {
     if (this.totalSeconds > 0) this.set(() => (this.progress = fraction));
   }
 
-  /** The retry after a failure: starts over from an empty state (the volume stays as it was). */
+  /**
+   * The retry after a failure: opens the file again and plays on from where it stopped, with the volume
+   * the mute button shows. The position reports are still listened to from the start.
+   */
   updateChildWithParent() {
     console.log('updateChildWithParent/search screen');
+    const resumeAt = this.progress < 1 ? Math.floor(this.progress * this.totalSeconds) : 0;
     this.audioBloc.setState(this.states.loading);
+    this.pauseAsked = false;
     this.set(() => {
-      this.repeat = false;
-      this.mute = false;
-      this.progress = 0.0;
       this.totalSeconds = 0;
+      this.isWaiting = false;
     });
-    void this.playerInfo();
-    this.subscriptions.push(this.player.onAudioPositionChanged.subscribe((ms) => this.setPlayerDuration(ms)));
+    this.player.setVolume(this.mute ? 0.0 : UNMUTED_VOLUME);
+    void this.playerInfo(resumeAt);
   }
 
   timePassed(): string {
@@ -185,8 +240,10 @@ export class NilvaAudioPlayerState {
   }
 
   dispose() {
+    if (this.disposed) return;
     console.log('dispose called');
     this.disposed = true;
+    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.durationSubscription?.unsubscribe();
     void this.player.stop();
@@ -196,6 +253,6 @@ export class NilvaAudioPlayerState {
 
   private set(change: () => void) {
     change();
-    if (!this.disposed) this.rebuild();
+    if (!this.disposed) this.rebuild?.();
   }
 }

@@ -24,4 +24,7 @@ export const PlayerLabels = {
   closeFullscreen: 'بستن تمام صفحه',
   seek: 'پیشرفت پخش',
   retry: 'تلاش دوباره',
+  audioFailed: 'پخش این قسمت ممکن نشد',
+  videoFailed: 'این ویدیو باز نشد',
+  waiting: 'در انتظار داده',
 } as const;
