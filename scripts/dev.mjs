@@ -5,11 +5,12 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { loadConfig } from '../server/config.mjs';
-import { stopWithParent } from './processes.mjs';
+import { requireRecentNode, stopWithParent } from './processes.mjs';
 import { DEV_SERVER, devPort, originsWithDevServer, takenPorts, webBuildEnv } from './stack-settings.mjs';
 
 const require = createRequire(import.meta.url);
 
+requireRecentNode();
 let port;
 try {
   loadConfig(process.env);

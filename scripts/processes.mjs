@@ -53,3 +53,25 @@ export function stopWithParent() {
     },
   };
 }
+
+/** react-native 0.86 and Metro need Node 20.19.4 or newer; older ones fail deep inside the build. */
+export const MIN_NODE = [20, 19, 4];
+
+/** @param {string} version e.g. "20.20.2" */
+export function nodeIsRecentEnough(version) {
+  const parts = version.replace(/^v/, '').split('.').map(Number);
+  for (const [i, min] of MIN_NODE.entries()) {
+    if ((parts[i] ?? 0) !== min) return (parts[i] ?? 0) > min;
+  }
+  return true;
+}
+
+/** Stops with a plain message on a Node that is too old, before anything slow starts. */
+export function requireRecentNode() {
+  if (nodeIsRecentEnough(process.versions.node)) return;
+  console.error(
+    `Node ${MIN_NODE.join('.')} or newer is needed (react-native 0.86 and Metro ask for it); this is ${process.version}. ` +
+      'With nvm: nvm install (the version is in .nvmrc).',
+  );
+  process.exit(1);
+}

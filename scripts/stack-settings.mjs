@@ -71,7 +71,8 @@ function taken(host, port) {
 }
 
 /**
- * The lines that tell which wanted ports are taken and how to move each; empty when all are free.
+ * The lines that tell which wanted ports are taken (or not fixed) and how to move each; empty when all
+ * are free.
  * @param {NodeJS.ProcessEnv} env
  * @param {{ what: string, setting: string, port: number }[]} [extra] ports beside the stack's (the dev server)
  */
@@ -80,7 +81,10 @@ export async function takenPorts(env, extra = []) {
   const wanted = [...SERVERS.map((s) => ({ what: s.what, setting: s.setting, port: config[s.key] })), ...extra];
   const lines = [];
   for (const { what, setting, port } of wanted) {
-    if (port === 0) continue; // picked free at start
+    if (port === 0) {
+      lines.push(`${setting}=0 picks a port only when the stack starts, after the web build is made: give a port`);
+      continue;
+    }
     const busy = await Promise.all(config.hosts.map((host) => taken(host, port)));
     if (busy.some(Boolean)) {
       lines.push(

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { nodeIsRecentEnough } from './processes.mjs';
 import { originsWithDevServer, takenPorts, webBuildEnv } from './stack-settings.mjs';
 
 const require = createRequire(import.meta.url);
@@ -135,6 +136,17 @@ describe('taken ports', () => {
       holder.close();
     }
   });
+
+  it('refuses port 0, which the build could not point at', async () => {
+    const lines = await takenPorts({
+      NILVA_WEB_PORT: '0',
+      NILVA_MAGAZINE_PORT: '0',
+      NILVA_CORE_PORT: '0',
+      NILVA_OPENID_PORT: '0',
+    });
+    assert.equal(lines.length, 4);
+    assert.match(lines[1], /^NILVA_MAGAZINE_PORT=0 picks a port only when the stack starts/);
+  });
 });
 
 describe('stopping by process id', () => {
@@ -173,6 +185,19 @@ describe('stopping by process id', () => {
       for (const pid of pids) if (alive(pid)) process.kill(pid, 'SIGKILL');
     }
   });
+});
+
+describe('the Node version', () => {
+  const cases = [
+    ['20.19.4', true],
+    ['20.19.3', false],
+    ['20.20.0', true],
+    ['20.9.0', false],
+    ['v22.1.0', true],
+    ['18.20.8', false],
+  ];
+  for (const [version, ok] of cases)
+    it(`${version}: ${ok ? 'enough' : 'too old'}`, () => assert.equal(nodeIsRecentEnough(version), ok));
 });
 
 function alive(pid) {

@@ -2,9 +2,10 @@
 // Checks the ports first, so a taken one is named (with the setting that moves it) before the build.
 import { spawn } from 'node:child_process';
 import { loadConfig } from '../server/config.mjs';
-import { stopWithParent } from './processes.mjs';
+import { requireRecentNode, stopWithParent } from './processes.mjs';
 import { takenPorts } from './stack-settings.mjs';
 
+requireRecentNode();
 let config;
 try {
   config = loadConfig(process.env);
