@@ -10,8 +10,8 @@ const BACKGROUND = '#FEEFE9';
 // Release settings, read when the native projects are made; empty in a development checkout.
 const env = (name: string): string | undefined => process.env[name] || undefined;
 const googleServicesFile = env('GOOGLE_SERVICES_JSON');
-// Named only when given: the crash reporter's plugin then takes SENTRY_ORG / SENTRY_PROJECT from the
-// environment at build time, and says nothing when neither is set.
+// The crash reporter's plugin warns on every Expo command unless both keys are there; undefined is enough
+// for it to leave them to SENTRY_ORG / SENTRY_PROJECT at build time (sentry.properties says so).
 const sentry = { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') };
 
 // The core API's host as the app is built with it; the same default as src/config/config.ts.
