@@ -1,8 +1,10 @@
-// Exports the web build (offline, no telemetry). `--e2e` builds against the journeys' own stack into dist-e2e/
+// Exports the web build (offline, no telemetry) for the local stack's ports (NILVA_*_PORT; a given
+// EXPO_PUBLIC_…_HOST wins). `--e2e` builds against the journeys' own stack into dist-e2e/
 // and records the ports it was built for, so a later run with NILVA_SKIP_WEB_BUILD finds them.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { e2eBuildEnv, e2ePorts, formatPorts } from '../e2e/ports.mjs';
+import { webBuildEnv } from './stack-settings.mjs';
 
 // Read back by scripts/e2e.mjs.
 const builtPortsFile = 'dist-e2e/e2e-ports.json';
@@ -11,7 +13,13 @@ const e2e = process.argv.includes('--e2e');
 const outputDir = e2e ? 'dist-e2e' : 'dist';
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, ...(e2e ? e2eBuildEnv() : {}), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    ...(e2e ? e2eBuildEnv() : webBuildEnv(process.env)),
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  },
 });
 if (result.status === 0 && e2e) writeFileSync(builtPortsFile, JSON.stringify({ ports: formatPorts(e2ePorts) }) + '\n');
 process.exit(result.status ?? 1);

@@ -70,9 +70,24 @@ for i in 0 1 2 3 4 5 6 7 8 9; do
   pngquant 48 --floyd=0.3 --speed 1 --strip --force -o "$assets/backgrounds/bg$i.png" "$tmp/backgrounds/bg$i.png"
 done
 
+# The native app's icons and splash picture, cut from the logo by a script.
+node "$here/app_icons.mjs" "$tmp/app"
+mkdir -p "$assets/app"
+app_png() { # name width colours
+  rsvg-convert -w "$2" -h "$2" "$tmp/app/$1.svg" -o "$tmp/app/$1.png"
+  pngquant "$3" --speed 1 --strip --force -o "$assets/app/$1.png" "$tmp/app/$1.png"
+}
+app_png icon 1024 128
+app_png adaptiveForeground 1024 128
+app_png adaptiveBackground 1024 64
+app_png adaptiveMonochrome 1024 16
+app_png notification 96 16
+app_png splash 1024 128
+
 # The login page's vector animation is written by a script rather than drawn.
 node "$here/login_animation.mjs"
 
 ls -l "$assets/login/background.png" "$assets/Heart_Balloon_Color.png" \
   "$assets/loginRegister/nilvaLogo.png" "$assets/loginRegister/logo.png" "$assets/loginRegister/background.png" \
-  "$assets/pre_load.png" "$assets/editor/medal.png" "$assets/login_animation.json" "$assets"/backgrounds/*.png
+  "$assets/pre_load.png" "$assets/editor/medal.png" "$assets/login_animation.json" "$assets"/backgrounds/*.png \
+  "$assets"/app/*.png

@@ -2,8 +2,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nManager } from 'react-native';
 
 /**
- * Right-to-left everywhere. Native platforms apply it from the next start; the flag persists. Left and
- * right in styles stay physical, as they are on the web build, so one style reads the same on all three.
+ * Right-to-left everywhere. Built apps declare it in their native projects (expo-localization's config),
+ * so their first frame is already right to left; this call covers a runtime without that declaration
+ * (Expo Go), where it takes effect from the next start. Left and right in styles stay physical, as they
+ * are on the web build, so one style reads the same on all three: only this call can say so.
  */
 export function applyRightToLeft(): void {
   I18nManager.allowRTL(true);
