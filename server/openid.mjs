@@ -58,7 +58,8 @@ const DAY = 24 * 60 * 60;
  *   per client address before the form answers 429; default 5 in 300 seconds
  * @property {(line: string) => void} [log]
  *
- * @typedef {{ sub: string, scope: string, clientId: string }} TokenAccount
+ * @typedef {{ sub: string, scope: string, clientId: string, name: string | null }} TokenAccount the account's
+ *   `name` is its profile's, the one its writings go under; null when it has none
  */
 
 /** @param {string} value */
@@ -378,7 +379,8 @@ export async function createOpenIdProvider({
       const token = await provider.AccessToken.find(value);
       if (!token || token.jkt || token['x5t#S256'] || !token.accountId || !token.clientId) return null;
       if (!token.grantId || !(await provider.Grant.find(token.grantId))) return null;
-      return { sub: token.accountId, scope: token.scope ?? '', clientId: token.clientId };
+      const name = token.accountId === account.accountId ? DEMO_PROFILE.name : null;
+      return { sub: token.accountId, scope: token.scope ?? '', clientId: token.clientId, name };
     } catch {
       return null;
     }

@@ -213,6 +213,29 @@ export function openStore({ file = null, now = () => Math.floor(Date.now() / 100
       );
     },
 
+    // --- One reader's own votes and rating, for the pages that show them to that reader. ---
+
+    /** This reader's vote on each of the given comments that has one: 1 helpful, -1 not. @param {string} reader @param {number[]} commentIds @returns {Map<number, 1 | -1>} */
+    votesBy(reader, commentIds) {
+      /** @type {Map<number, 1 | -1>} */
+      const mine = new Map();
+      if (commentIds.length === 0) return mine;
+      const rows = all(
+        `SELECT comment_id, helpful FROM votes WHERE reader = ? AND comment_id IN (${commentIds.map(() => '?').join(', ')})`,
+        [reader, ...commentIds],
+      );
+      for (const row of rows) mine.set(Number(row.comment_id), Number(row.helpful) === 1 ? 1 : -1);
+      return mine;
+    },
+
+    /** This reader's rating of a post, or null. @param {number} postId @param {string} reader @returns {number | null} */
+    ratingBy(postId, reader) {
+      const [row] = all('SELECT rate FROM ratings WHERE post_id = ? AND reader = ?', [postId, reader]);
+      return row ? Number(row.rate) : null;
+    },
+
+    // --- end of one reader's own ---
+
     close() {
       db.close();
     },
