@@ -29,6 +29,7 @@ async function copy(text: string): Promise<boolean> {
   } catch {
     // refused (no focus, no permission): the older way below may still work
   }
+  if (typeof document === 'undefined') return false;
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
