@@ -18,7 +18,10 @@ export function postRoutes(router, options) {
       const post = postOr404(positiveInt(ctx.params.id, 'id'));
       const userRate = store.ratingBy(post.id, reader);
       // The reader's own rating, only once they gave one.
-      sendFresh(res, 200, { ...postDocument(post, seenBy(req), store, reader), ...(userRate ? { user_rate: userRate } : {}) });
+      sendFresh(res, 200, {
+        ...postDocument(post, seenBy(req), store, reader),
+        ...(userRate ? { user_rate: userRate } : {}),
+      });
     },
     auth,
   );

@@ -10,7 +10,7 @@ export type RootStackParamList = {
   NavigationScreen: { index: number };
   /**
    * `posts`: the featured posts of the life-stage tab the post was opened from, as JSON. `reloadAt`
-   * changes when the comment page sent something, so the post and its comments are loaded again; `sent`
+   * counts up each time the comment page sent something, so the post and its comments are loaded again; `sent`
    * says what, and which comment to bring into view.
    */
   PostDetailScreen: {

@@ -172,8 +172,8 @@ it('a failed further page shows a retry row: scrolling does not ask again, each 
 });
 
 it.each([
-  ['helpful', 1, 'بله، 4 رأی', 'خیر، 1 رأی', 'خیر', 'بله، 3 رأی', 'خیر، 2 رأی'],
-  ['not helpful', -1, 'خیر، 1 رأی', 'بله، 4 رأی', 'بله', 'بله، 5 رأی', 'خیر، 0 رأی'],
+  ['helpful', 1, '4 بله', '1 خیر', 'خیر', '3 بله', '2 خیر'],
+  ['not helpful', -1, '1 خیر', '4 بله', 'بله', '5 بله', '0 خیر'],
 ])(
   "this reader's earlier %s vote shows selected, a second tap sends nothing, and the other side moves it",
   async (_, myVote, selected, other, otherLabel, yesAfter, noAfter) => {
@@ -188,7 +188,7 @@ it.each([
     expect(paths().filter((path) => path === '/api/v1/data/likepost')).toHaveLength(0);
 
     server.reply({ status: 200 });
-    fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + otherLabel + '، ') }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(' ' + otherLabel + '$') }));
     await waitFor(() => expect(screen.getByRole('button', { name: yesAfter })).toBeTruthy());
     expect(screen.getByRole('button', { name: noAfter })).toBeTruthy();
   },
@@ -210,17 +210,17 @@ it('a video post shows no cover', async () => {
 it('moves the vote counts at once, sends one vote per choice, and keeps the count after a refused vote', async () => {
   server.reply(json(post), json({ data: [comment], hasMore: false }));
   renderPost();
-  const yes = await screen.findByRole('button', { name: 'بله، 3 رأی' });
+  const yes = await screen.findByRole('button', { name: '3 بله' });
 
   server.reply({ status: 200 });
   fireEvent.press(yes);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'بله، 4 رأی' })).toHaveProp('aria-pressed', true));
-  fireEvent.press(screen.getByRole('button', { name: 'بله، 4 رأی' })); // the selected one: nothing is sent
+  await waitFor(() => expect(screen.getByRole('button', { name: '4 بله' })).toHaveProp('aria-pressed', true));
+  fireEvent.press(screen.getByRole('button', { name: '4 بله' })); // the selected one: nothing is sent
 
   server.reply({ status: 500 });
-  fireEvent.press(screen.getByRole('button', { name: 'خیر، 1 رأی' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'خیر، 2 رأی' })).toHaveProp('aria-pressed', false));
-  expect(screen.getByRole('button', { name: 'بله، 3 رأی' })).toHaveProp('aria-pressed', false);
+  fireEvent.press(screen.getByRole('button', { name: '1 خیر' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: '2 خیر' })).toHaveProp('aria-pressed', false));
+  expect(screen.getByRole('button', { name: '3 بله' })).toHaveProp('aria-pressed', false);
 
   const votes = server.requests.filter((request) => request.path === '/api/v1/data/likepost');
   expect(votes.map((vote) => vote.query.split('&').slice(0, 3).join('&'))).toEqual([

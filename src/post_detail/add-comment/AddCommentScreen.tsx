@@ -9,7 +9,10 @@ import { AddComment, type Sent } from './AddComment';
 export function AddCommentScreen({ route, navigation }: PageProps<'AddComment'>) {
   const { postId, returnTo, userRate } = route.params;
   const onDone = (sent: Sent) => {
-    navigation.dispatch({ ...CommonActions.setParams({ reloadAt: Date.now(), sent }), source: returnTo });
+    // A count of sends, not a time: two sends within one clock tick must both reload.
+    const post = navigation.getState().routes.find((route) => route.key === returnTo);
+    const reloadAt = ((post?.params as { reloadAt?: number } | undefined)?.reloadAt ?? 0) + 1;
+    navigation.dispatch({ ...CommonActions.setParams({ reloadAt, sent }), source: returnTo });
     navigation.goBack();
   };
   return <AddComment postId={postId} userRate={userRate} onDone={onDone} onBack={() => navigation.goBack()} />;

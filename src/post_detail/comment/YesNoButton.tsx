@@ -24,7 +24,8 @@ export function YesNoButton({
       onPress={onTap}
       role="button"
       aria-pressed={selected}
-      aria-label={label + '، ' + count + ' رأی'}
+      // The name holds the visible text, count then label, as a voice-control user would say it.
+      aria-label={count + ' ' + label}
       style={styles.target}
     >
       <View style={[styles.pill, { borderColor: color }]}>
