@@ -296,11 +296,14 @@ it('a comment without chosen stars sends no rating; the stars start from the ear
   expect(paths()).not.toContain('/api/v1/data/ratepost');
 });
 
-it('"back" leaves the comment page without sending or reloading the post', async () => {
+it('with nothing chosen nothing is sent, and "back" leaves without sending or reloading the post', async () => {
   server.reply(json(post), json({ data: [comment], hasMore: false }));
   renderPost();
   fireEvent.press(await screen.findByRole('button', { name: 'ارسال دیدگاه' }));
-  fireEvent.changeText(await screen.findByTestId('comment-input'), 'نوشته‌ای که نمی‌فرستم');
+  // Neither stars nor text: nothing to send, and the page says what it needs.
+  fireEvent.press(await screen.findByTestId('submit-comment'));
+  expect(await screen.findByText('ستاره‌ای برای این مطلب انتخاب کنید یا دیدگاهی بنویسید')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'نوشته‌ای که نمی‌فرستم');
   fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
   await waitFor(() => expect(screen.queryByTestId('AddComment')).toBeNull());
   expect(screen.getByText('نگار احمدی')).toBeTruthy();
