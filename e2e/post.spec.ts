@@ -267,7 +267,9 @@ test('a comment: the field and its hints, the new comment in view and "just now"
   await form.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(form).toBeHidden();
   await expect(post.getByText('یک دیدگاه دیگر، این بار بدون ستاره')).toBeInViewport();
-  expect(requests.slice(sent)).toEqual([]);
+  // (a further comment page may come: the reader may be at the end of the list)
+  const reloads = requests.slice(sent).filter((path) => !/^postcomments\/101\/page\/[2-9]$/.test(path));
+  expect(reloads).toEqual([]);
 });
 
 test('comments that fail to load: the article stays, and each retry row asks once per tap', async ({ page }) => {
