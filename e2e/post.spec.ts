@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { appUrl, expect, expectAccessible, loginPage, signIn, startE2eStack, test } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
@@ -11,109 +11,324 @@ test.afterAll(async () => {
   await stack.stop();
 });
 
-const TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید';
+const TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید'; // post 101, 23 comments
 const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
+const commentsPage = (id: number, n: number) => `postcomments/${id}/page/${n}`;
 
-async function openPost(page: Page) {
-  await signIn(page);
-  await page
-    .getByRole('button', { name: new RegExp('^' + TITLE) })
-    .first()
-    .click();
-  await expect(postPage(page).getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
-}
-
-/** Paths of the magazine requests made from now on. */
+/** Paths of the magazine requests made from now on, without "/api/v1/data/". */
 function magazineRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/v1/data/')) seen.push(url.pathname.replace('/api/v1/data/', ''));
+    if (url.pathname === '/leaveComment') seen.push('leaveComment');
   });
   return seen;
 }
+
+/**
+ * A finger put down, drawn up the screen and lifted, through Chromium's touch input. It starts at the
+ * first of the given heights that is not on a picture or a sideways list, which would keep the gesture.
+ */
+async function swipeUp(page: Page, { x = 14, from = [700, 600, 500, 400, 300], distance = 300 } = {}) {
+  let start = from[0];
+  for (const y of from) {
+    const keepsGesture = await page.evaluate(
+      ([px, py]) => {
+        for (let node = document.elementFromPoint(px, py); node && node !== document.body; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (
+            node.getAttribute('data-testid') === 'post-scroll' ||
+            node.getAttribute('data-testid') === 'magazine-home'
+          )
+            return false;
+          const rounded = style.overflow === 'hidden' && parseFloat(style.borderTopLeftRadius) > 0;
+          if (node.tagName === 'IMG' || style.overflowX === 'auto' || style.overflowX === 'scroll' || rounded)
+            return true;
+        }
+        return false;
+      },
+      [x, y],
+    );
+    start = y;
+    if (!keepsGesture) break;
+  }
+  const end = Math.max(70, start - distance);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', start);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', start + ((end - start) * step) / 10);
+  await touch('touchEnd', end);
+  await cdp.detach();
+}
+
+/** Swipes up until `done` holds (or gives up after `most` swipes). */
+async function swipeUntil(page: Page, done: () => Promise<boolean>, most = 60) {
+  for (let swipe = 0; swipe < most && !(await done()); swipe += 1) {
+    await swipeUp(page);
+    await page.waitForTimeout(120);
+  }
+  expect(await done()).toBe(true);
+}
+
+/** Signs in and opens post 101 from the home by a tap on its card. */
+async function openPost(page: Page) {
+  await signIn(page);
+  await page
+    .getByRole('button', { name: new RegExp('^' + TITLE) })
+    .first()
+    .tap();
+  await expect(postPage(page).getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  await expect(postPage(page).getByText('این دیدگاه مفید بود؟').first()).toBeVisible();
+}
+
+/**
+ * Every control a finger can reach in `scope` is at least 44 × 44 px. Links inside the article's running
+ * text are inline targets, which the line's height decides.
+ */
+async function expectTouchTargets(scope: Locator, what: string) {
+  const small = await scope.evaluate((root) => {
+    const controls = root.querySelectorAll(
+      '[role="button"], [role="radio"], [role="link"], a, button, input, textarea',
+    );
+    const found: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[data-testid="ArticleText"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue; // not shown
+      if (box.width < 44 || box.height < 44) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        found.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+  expect(small, `touch targets under 44 × 44 px on ${what}`).toEqual([]);
+}
+
+/** Whether the whole of `locator` is on the screen, clear of the top bar. */
+const inView = (locator: Locator) =>
+  locator
+    .first()
+    .evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.top >= 56 && box.bottom <= window.innerHeight;
+    })
+    .catch(() => false);
+
+/** Whether two boxes share any area. */
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test('a post from the home: the article, its tags and stars, comments page by page, and back to the home where it was', async ({
   page,
 }) => {
   await signIn(page);
   const home = page.getByTestId('magazine-home');
-  await home.evaluate((node) => node.scrollTo(0, 240));
+  await expect(page.getByRole('button', { name: new RegExp('^' + TITLE) }).first()).toBeVisible();
+  await swipeUp(page, { distance: 200 });
+  await expect.poll(() => home.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
   const scrolled = await home.evaluate((node) => node.scrollTop);
   const requests = magazineRequests(page);
 
   await page
     .getByRole('button', { name: new RegExp('^' + TITLE) })
     .first()
-    .click();
+    .tap();
   const post = postPage(page);
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
   await expect(post.getByRole('img', { name: /^امتیاز .+ از ۵$/ })).toBeVisible();
   await expect(post.getByTestId('post-tags').getByRole('button').first()).toBeVisible();
   await expect(post.getByText('مطالب مرتبط')).toBeVisible();
+  await expect(post.getByTestId('last-post-card').filter({ hasText: TITLE })).toHaveCount(0); // not itself
   await expectAccessible(page, 'post page');
+  await expectTouchTargets(post, 'the post page');
 
-  // Five comments a page. The end of the page, reached twice before the next page answers, asks once.
+  // Five comments a page. The end of the page, reached again before the next page answers, asks once.
   let answer = () => {};
   const held = new Promise<void>((resolve) => (answer = resolve));
   await page.route(/\/postcomments\/101\/page\/2\?/, async (route) => {
     await held;
     await route.fallback();
   });
-  const scroller = post.getByTestId('post-scroll');
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
-  // scrollTop, not scrollTo: react-native-web gives a scroll view's node a scrollTo of its own.
-  await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
-  await expect.poll(() => requests.filter((path) => path === 'postcomments/101/page/2').length).toBe(1);
-  await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight - node.clientHeight - 1));
-  await scroller.evaluate((node) => (node.scrollTop = node.scrollHeight));
+  await swipeUntil(page, async () => requests.includes(commentsPage(101, 2)));
+  await swipeUp(page);
+  await swipeUp(page);
   answer();
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
   expect(requests.filter((path) => path.startsWith('postcomments/101/page/'))).toEqual([
-    'postcomments/101/page/1',
-    'postcomments/101/page/2',
+    commentsPage(101, 1),
+    commentsPage(101, 2),
   ]);
+  await expectTouchTargets(post, 'the post page at its comments');
 
-  await post.getByRole('button', { name: 'بازگشت' }).first().click();
+  await post.getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(home).toBeVisible();
   expect(await home.evaluate((node) => node.scrollTop)).toBe(scrolled);
 });
 
-test('a vote, a bookmark and a new comment with a rating are kept by the magazine', async ({ page }) => {
+test('a vote is still selected after the post is opened again, and a second tap adds nothing', async ({ page }) => {
   await openPost(page);
-  const post = postPage(page);
-
-  const firstComment = post.getByTestId(/^comment-/).first();
-  const commentId = (await firstComment.getAttribute('data-testid'))!;
-  const yes = firstComment.getByRole('button', { name: /^بله، \d+ رأی$/ });
+  const requests = magazineRequests(page);
+  const first = postPage(page)
+    .getByTestId(/^comment-/)
+    .first();
+  const commentId = (await first.getAttribute('data-testid'))!;
+  const yes = first.getByRole('button', { name: /^\d+ بله$/ });
   const before = Number((await yes.getAttribute('aria-label'))!.match(/\d+/)![0]);
-  await yes.click();
-  await expect(firstComment.getByRole('button', { name: `بله، ${before + 1} رأی`, pressed: true })).toBeVisible();
+  await yes.tap();
+  const voted = `${before + 1} بله`;
+  await expect(first.getByRole('button', { name: voted, pressed: true })).toBeVisible();
 
-  await post.getByRole('button', { name: 'نشان کردن', pressed: false }).click();
-  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
+  await postPage(page).getByRole('button', { name: 'بازگشت' }).first().tap();
+  await page
+    .getByRole('button', { name: new RegExp('^' + TITLE) })
+    .first()
+    .tap();
+  const again = postPage(page).getByTestId(commentId);
+  await expect(again.getByRole('button', { name: voted, pressed: true })).toBeVisible();
+  await again.getByRole('button', { name: voted }).tap();
+  await page.waitForTimeout(500);
+  await expect(again.getByRole('button', { name: voted, pressed: true })).toBeVisible();
+  expect(requests.filter((path) => path === 'likepost')).toHaveLength(1);
+});
 
-  await post.getByRole('button', { name: 'ارسال دیدگاه' }).click();
+test('a comment: the field and its hints, the new comment in view and "just now", and a later comment without stars keeps the 5 stars', async ({
+  page,
+}) => {
+  await openPost(page);
+  const requests = magazineRequests(page);
+  const post = postPage(page);
+  await swipeUntil(page, () => inView(post.getByRole('button', { name: 'ارسال دیدگاه' })));
+  await post.getByRole('button', { name: 'ارسال دیدگاه' }).tap();
   const form = page.getByTestId('AddComment');
   await expect(form).toBeVisible();
   await expectAccessible(page, 'add-comment page');
-  await form.getByLabel('دیدگاه').fill('abc');
-  await form.getByTestId('submit-comment').click();
-  await expect(page.getByRole('alert')).toHaveText('تعداد حروف حداقل 4 عدد است');
-  const text = 'پرسش سوم را ما هم از هم پرسیدیم و خیلی کمک کرد <b>واقعاً</b>';
-  await form.getByLabel('دیدگاه').fill(text);
-  await form.getByRole('radio', { name: '۴ ستاره' }).click();
-  await form.getByTestId('submit-comment').click();
+  await expectTouchTargets(form, 'the add-comment page');
 
-  // Back on the post, loaded again: the new comment first, as it was written (not as markup).
+  const field = form.getByLabel('دیدگاه');
+  const submit = form.getByTestId('submit-comment');
+  await field.tap();
+  await page.keyboard.type('abc');
+  await submit.tap();
+  const hint = page.getByRole('alert');
+  await expect(hint).toHaveText('تعداد حروف حداقل 4 عدد است');
+  // The hint leaves the page's buttons free.
+  const hintBox = (await hint.boundingBox())!;
+  for (const button of [submit, form.getByRole('button', { name: 'بازگشت' })]) {
+    expect(overlap(hintBox, (await button.boundingBox())!)).toBe(false);
+  }
+  await field.fill('   \n\n  ');
+  await submit.tap();
+  await expect(hint).toHaveText('دیدگاه نمی‌تواند فقط فاصله و خط خالی باشد');
+  // Several lines, counted against the limit, and typing stops at it.
+  await field.fill('خ'.repeat(1998));
+  await field.press('Control+End');
+  await page.keyboard.type('۱۲۳۴');
+  await expect(form.getByTestId('comment-counter')).toHaveText('۲۰۰۰ / ۲۰۰۰');
+  expect((await field.inputValue()).length).toBe(2000);
+
+  const text = 'پرسش سوم را ما هم از هم پرسیدیم\nو خیلی کمک کرد <b>واقعاً</b>';
+  await field.fill(text);
+  await form.getByRole('radio', { name: '۵ ستاره' }).tap();
+  // The magazine's clock a few seconds ahead of the phone's: what was just written is still "just now".
+  await page.clock.setFixedTime(Date.now() - 3000);
+  await submit.tap();
+
+  // Back on the post, where the reader was: the new comment in view and marked, as written (not markup).
   await expect(form).toBeHidden();
-  await expect(post.getByText(text, { exact: true })).toBeVisible();
-  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
-  // The vote is the service's now: the reloaded list counts it, with no selection shown.
-  await expect(
-    post.getByTestId(commentId).getByRole('button', { name: `بله، ${before + 1} رأی`, pressed: false }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('دیدگاه شما ثبت شد');
+  const written = post.getByTestId(/^comment-/).filter({ hasText: 'پرسش سوم را ما هم از هم پرسیدیم' });
+  await expect(written).toBeInViewport();
+  await expect(written.getByText('همین الان', { exact: true })).toBeVisible();
+  await expect(written.getByText('خواننده نیلوا', { exact: true })).toBeVisible();
+  expect(requests.filter((path) => path === 'ratepost' || path === 'leaveComment')).toEqual([
+    'ratepost',
+    'leaveComment',
+  ]);
+  await expectAccessible(page, 'post with a comment just written');
+
+  // A second comment without touching the stars: the stars start at the 5 given, and only the comment goes.
+  await post.getByRole('button', { name: 'نوشتن دیدگاه' }).tap();
+  await expect(form.getByRole('radio', { name: '۵ ستاره' })).toBeChecked();
+  await form.getByLabel('دیدگاه').fill('یک دیدگاه دیگر، این بار بدون ستاره');
+  await form.getByTestId('submit-comment').tap();
+  await expect(form).toBeHidden();
+  await expect(post.getByText('یک دیدگاه دیگر، این بار بدون ستاره')).toBeInViewport();
+  expect(requests.filter((path) => path === 'ratepost')).toHaveLength(1);
+  await post.getByRole('button', { name: 'نوشتن دیدگاه' }).tap();
+  await expect(form.getByRole('radio', { name: '۵ ستاره' })).toBeChecked();
+
+  // "Back" without sending returns to the post as it was: nothing sent, nothing loaded again.
+  const sent = requests.length;
+  await form.getByRole('button', { name: 'بازگشت' }).tap();
+  await expect(form).toBeHidden();
+  await expect(post.getByText('یک دیدگاه دیگر، این بار بدون ستاره')).toBeInViewport();
+  // (a further comment page may come: the reader may be at the end of the list)
+  const reloads = requests.slice(sent).filter((path) => !/^postcomments\/101\/page\/[2-9]$/.test(path));
+  expect(reloads).toEqual([]);
+});
+
+test('comments that fail to load: the article stays, and each retry row asks once per tap', async ({ page }) => {
+  let failFirst = true;
+  await page.route(/\/postcomments\/101\/page\/1\?/, (route) =>
+    failFirst ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback(),
+  );
+  let failSecond = true;
+  await page.route(/\/postcomments\/101\/page\/2\?/, (route) =>
+    failSecond ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback(),
+  );
+  const requests = magazineRequests(page);
+  await signIn(page);
+  await page
+    .getByRole('button', { name: new RegExp('^' + TITLE) })
+    .first()
+    .tap();
+  const post = postPage(page);
+  await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
+  const retry = post.getByRole('button', { name: 'تلاش دوباره' });
+  await expect(retry).toBeVisible();
+  await expectAccessible(page, 'post whose comments failed');
+
+  failFirst = false;
+  await retry.tap();
+  await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
+  await expect(retry).toBeHidden();
+
+  await swipeUntil(page, async () => retry.isVisible());
+  await swipeUp(page);
+  await swipeUp(page);
+  expect(requests.filter((path) => path === commentsPage(101, 2))).toHaveLength(1);
+  failSecond = false;
+  await retry.tap();
+  await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
+  expect(requests.filter((path) => path === commentsPage(101, 2))).toHaveLength(2);
+});
+
+test('the share button hands over the post’s web address', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openPost(page);
+  const share = postPage(page).getByRole('button', { name: 'هم‌رسانی' });
+  const canShare = await page.evaluate(() => typeof navigator.share === 'function');
+  if (canShare) {
+    // A browser with a share sheet gets the title and the address.
+    await page.evaluate(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { __shared: ShareData[] }).__shared = shared;
+      navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+    });
+    await share.tap();
+    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    expect(shared).toEqual([{ title: TITLE, text: TITLE, url: expect.stringMatching(/\/post\/101$/) }]);
+  } else {
+    await share.tap();
+    await expect(page.getByRole('alert')).toHaveText('نشانی مطلب کپی شد');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/localhost:\d+\/post\/101$/);
+  }
 });
 
 test('a tag of the post opens its results over the post, and back returns to the post', async ({ page }) => {
@@ -121,35 +336,49 @@ test('a tag of the post opens its results over the post, and back returns to the
   const post = postPage(page);
   const tag = post.getByTestId('post-tags').getByRole('button').first();
   const phrase = (await tag.textContent())!.trim();
-  await tag.click();
+  await swipeUntil(page, () => inView(tag));
+  await tag.tap();
   const results = page.getByTestId('PostTagSearch');
   await expect(results.getByText(phrase).first()).toBeVisible();
   await expectAccessible(page, 'tag results over a post');
-  await results.getByRole('button', { name: 'بازگشت' }).first().click();
+  await results.getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
 });
+
+async function signInFromLink(page: Page, path: string) {
+  await page.goto(appUrl + path);
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
+  await form.getByLabel('نام کاربری').fill('reader');
+  await form.getByLabel('رمز عبور').fill('nilva-demo');
+  await form.getByRole('button', { name: 'ورود' }).tap();
+}
 
 test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home', async ({
   page,
 }) => {
-  await page.goto(appUrl + 'post/165');
-  await expect(loginPage(page)).toBeVisible();
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
-  await form.getByLabel('نام کاربری').fill('reader');
-  await form.getByLabel('رمز عبور').fill('nilva-demo');
-  await form.getByRole('button', { name: 'ورود' }).click();
-
+  await signInFromLink(page, 'post/165');
   const post = postPage(page);
   await expect(post.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
-  expect(new URL(page.url()).pathname).toBe('/');
   // The post's body carries a script, an onerror picture and a javascript: link; none of them ran.
   expect(
     await page.evaluate(() => (window as unknown as { __nilvaInjected?: number }).__nilvaInjected),
   ).toBeUndefined();
   await expectAccessible(page, 'post opened by its address');
 
-  await post.getByRole('button', { name: 'بازگشت' }).first().click();
+  await post.getByRole('button', { name: 'بازگشت' }).first().tap();
+  await expect(page.getByTestId('magazine-home')).toBeVisible();
+});
+
+test('a link to a post the magazine does not have says "not found" and offers the way back', async ({ page }) => {
+  await signInFromLink(page, 'post/99999999');
+  const post = postPage(page);
+  await expect(post.getByRole('heading', { name: 'این مطلب پیدا نشد' })).toBeVisible();
+  await expect(post.getByText('اوووه سرنخ را از دست دادی')).toHaveCount(0);
+  await expectAccessible(page, 'post not found');
+  await expectTouchTargets(post, 'the not-found page');
+  await post.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page.getByTestId('magazine-home')).toBeVisible();
 });

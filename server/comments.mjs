@@ -35,14 +35,22 @@ function findDemoComment(id) {
   return post ? demoOf(post).find((comment) => comment.id === id) : undefined;
 }
 
-/** The comment as the app reads it: a text id, and the counts as decimal texts. @param {Comment} c */
-const commentDocument = (c) => ({
+/**
+ * The comment as the app reads it: a text id, and the counts as decimal texts. `my_vote` is the asking
+ * reader's own vote (1 helpful, -1 not), present only when they voted; the counts include it.
+ * @param {Comment} c @param {1 | -1} [myVote]
+ */
+const commentDocument = (c, myVote) => ({
   id: String(c.id),
   author: c.author,
   date: c.date,
   content: c.content,
   likes: { neg: String(c.neg), pos: String(c.pos) },
+  ...(myVote ? { my_vote: myVote } : {}),
 });
+
+/** A name a reader's writing goes under when the account has none. */
+export const NAMELESS_WRITER = 'خواننده نیلوا';
 
 /**
  * Text a reader sent, within limits; absent or null only when optional.
@@ -72,7 +80,7 @@ export function commentRoutes(router, options) {
   router.get(
     '/api/v1/data/postcomments/:id/page/:page',
     (req, res, ctx) => {
-      readerOf(ctx);
+      const reader = readerOf(ctx);
       const post = postOr404(positiveInt(ctx.params.id, 'id'));
       const page = positiveInt(ctx.params.page, 'page');
       const { now } = seenBy(req);
@@ -84,10 +92,12 @@ export function commentRoutes(router, options) {
         ...demoOf(post).map((c) => ({ ...c, date: now - c.age })),
       ].sort((a, b) => b.date - a.date || b.id - a.id);
       const { items, hasMore } = pageSlice(all, page, COMMENT_PAGE_SIZE);
-      const votes = store.votesOn(items.map((c) => c.id));
+      const ids = items.map((c) => c.id);
+      const votes = store.votesOn(ids);
+      const mine = store.votesBy(reader, ids);
       const data = items.map((c) => {
         const extra = votes.get(c.id) ?? { pos: 0, neg: 0 };
-        return commentDocument({ ...c, pos: c.pos + extra.pos, neg: c.neg + extra.neg });
+        return commentDocument({ ...c, pos: c.pos + extra.pos, neg: c.neg + extra.neg }, mine.get(c.id));
       });
       sendFresh(res, 200, { data, hasMore });
     },
@@ -117,12 +127,13 @@ export function commentRoutes(router, options) {
     auth,
   );
 
-  // The writer is the name sent; the reader who wrote it is the token's subject. The e-mail address is
-  // checked but not kept: nobody else may see it.
+  // The writer is the token's account: its subject and the name of its profile. The name and e-mail
+  // address in the body are checked but not used or kept, so nobody writes under another's name.
   router.post(
     '/leaveComment',
     async (req, res, ctx) => {
       const reader = readerOf(ctx);
+      const accountName = /** @type {{ account?: { name?: string | null } }} */ (ctx).account?.name?.trim();
       const body = await ctx.json();
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         throw new HttpError(400, 'the body must be a JSON object');
@@ -136,12 +147,12 @@ export function commentRoutes(router, options) {
       if (content.length < COMMENT_MIN_LENGTH) {
         throw new HttpError(400, `content must have at least ${COMMENT_MIN_LENGTH} characters`);
       }
-      const author = /** @type {string} */ (textField(fields, 'author_name', NAME_MAX_LENGTH)).trim();
-      if (author === '') throw new HttpError(400, 'author_name is empty');
+      textField(fields, 'author_name', NAME_MAX_LENGTH, true);
       textField(fields, 'author_email', 254, true);
       textField(fields, 'author_user_agent', 200, true);
       const post = postOr404(/** @type {number} */ (fields.post));
 
+      const author = (accountName || NAMELESS_WRITER).slice(0, NAME_MAX_LENGTH);
       const stored = store.addComment({ postId: post.id, reader, author, content });
       sendFresh(res, 201, commentDocument({ ...stored, date: stored.createdAt, pos: 0, neg: 0 }));
     },

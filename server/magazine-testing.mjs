@@ -8,6 +8,7 @@ import { loadOidcLogin } from './testing.mjs';
 export const READER = 'reader-0001';
 /** The provider has one demo account; a second reader is this fixed token, known only to these tests. */
 export const OTHER_READER = 'reader-0002';
+export const OTHER_READER_NAME = 'خواننده دوم';
 const OTHER_TOKEN = 'second-reader-test-token';
 
 export async function startOpenId() {
@@ -28,7 +29,7 @@ export async function startOpenId() {
   const accessTokens = {
     verifyAccessToken: async (value) =>
       value === OTHER_TOKEN
-        ? { sub: OTHER_READER, scope: 'openid', clientId: 'test' }
+        ? { sub: OTHER_READER, scope: 'openid', clientId: 'test', name: OTHER_READER_NAME }
         : openId.verifyAccessToken(value),
   };
   return { openId, token, otherToken: OTHER_TOKEN, accessTokens };

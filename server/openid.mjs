@@ -59,7 +59,8 @@ const DAY = 24 * 60 * 60;
  * @property {Partial<import('./http.mjs').ServerLimits>} [limits] time limits and connections per address
  * @property {(line: string) => void} [log]
  *
- * @typedef {{ sub: string, scope: string, clientId: string }} TokenAccount
+ * @typedef {{ sub: string, scope: string, clientId: string, name: string | null }} TokenAccount the account's
+ *   `name` is its profile's, the one its writings go under; null when it has none
  */
 
 /** @param {string} value */
@@ -390,7 +391,8 @@ export async function createOpenIdProvider({
       const token = await provider.AccessToken.find(value);
       if (!token || token.jkt || token['x5t#S256'] || !token.accountId || !token.clientId) return null;
       if (!token.grantId || !(await provider.Grant.find(token.grantId))) return null;
-      return { sub: token.accountId, scope: token.scope ?? '', clientId: token.clientId };
+      const name = token.accountId === account.accountId ? DEMO_PROFILE.name : null;
+      return { sub: token.accountId, scope: token.scope ?? '', clientId: token.clientId, name };
     } catch {
       return null;
     }

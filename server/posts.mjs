@@ -16,7 +16,12 @@ export function postRoutes(router, options) {
     (req, res, ctx) => {
       const reader = readerOf(ctx);
       const post = postOr404(positiveInt(ctx.params.id, 'id'));
-      sendFresh(res, 200, postDocument(post, seenBy(req), store, reader));
+      const userRate = store.ratingBy(post.id, reader);
+      // The reader's own rating, only once they gave one.
+      sendFresh(res, 200, {
+        ...postDocument(post, seenBy(req), store, reader),
+        ...(userRate ? { user_rate: userRate } : {}),
+      });
     },
     auth,
   );

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { COMMENT_PAGE_SIZE } from './comments.mjs';
 import { HOSTILE_POST_ID } from './content/articles.mjs';
-import { OTHER_READER, READER, q, startMagazine, startOpenId } from './magazine-testing.mjs';
+import { DEMO_PROFILE } from './openid.mjs';
+import { OTHER_READER, OTHER_READER_NAME, READER, q, startMagazine, startOpenId } from './magazine-testing.mjs';
 
 const INT = 'integer';
 const TEXT = 'text';
@@ -31,6 +32,7 @@ const POST_SHAPE = {
   author_avatar: TEXT,
 };
 const COMMENT_SHAPE = { id: TEXT, author: TEXT, date: INT, content: TEXT, likes: { neg: TEXT, pos: TEXT } };
+const VOTED_COMMENT_SHAPE = { ...COMMENT_SHAPE, my_vote: INT };
 
 function assertShape(value, shape, at = 'document') {
   if (shape === INT) return assert.ok(Number.isInteger(value), `${at} is an integer: ${JSON.stringify(value)}`);
@@ -166,7 +168,7 @@ describe('post page and what readers write', () => {
       const res = await api.get(comments(101, page));
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('cache-control'), 'no-store');
-      assertShape(res.json, { data: [COMMENT_SHAPE], hasMore: BOOL });
+      assertShape(res.json, { data: [COMMENT_SHAPE], hasMore: BOOL }); // no vote of this reader yet
       seen.push(...res.json.data);
       if (!res.json.hasMore) break;
       assert.equal(res.json.data.length, COMMENT_PAGE_SIZE, `page ${page} is full`);
@@ -189,31 +191,39 @@ describe('post page and what readers write', () => {
     const target = json.data[0];
     const pos = Number(target.likes.pos);
     const neg = Number(target.likes.neg);
-    const counts = async () => {
-      const page = await api.get(comments(123, 1));
-      const { likes } = page.json.data.find((c) => c.id === target.id);
-      return [Number(likes.pos), Number(likes.neg)];
+    /** The counts, and each reader's own vote as their page tells it. */
+    const seen = async () => {
+      const find = async (token) =>
+        (await api.get(comments(123, 1), { token })).json.data.find((c) => c.id === target.id);
+      const mine = await find(auth.token);
+      const others = await find(auth.otherToken);
+      assert.deepEqual(mine.likes, others.likes, 'both readers see the same counts');
+      return [Number(mine.likes.pos), Number(mine.likes.neg), mine.my_vote, others.my_vote];
     };
+    assert.deepEqual(await seen(), [pos, neg, undefined, undefined]);
     const steps = [
-      // [side, reader, expected pos, expected neg]
-      ['pos', 'reader', pos + 1, neg],
-      ['pos', 'reader', pos + 1, neg],
-      ['neg', 'reader', pos, neg + 1],
-      ['neg', 'other', pos, neg + 2],
-      ['pos', 'reader', pos + 1, neg + 1],
+      // [side, reader, expected pos, expected neg, reader's own vote, other's own vote]
+      ['pos', 'reader', pos + 1, neg, 1, undefined],
+      ['pos', 'reader', pos + 1, neg, 1, undefined],
+      ['neg', 'reader', pos, neg + 1, -1, undefined],
+      ['neg', 'other', pos, neg + 2, -1, -1],
+      ['pos', 'reader', pos + 1, neg + 1, 1, -1],
     ];
-    for (const [side, who, wantPos, wantNeg] of steps) {
+    for (const [side, who, wantPos, wantNeg, mine, others] of steps) {
       const token = who === 'reader' ? auth.token : auth.otherToken;
       const userid = who === 'reader' ? READER : OTHER_READER;
       const res = await api.get(vote(target.id, side, userid), { token });
       assert.equal(res.status, 200, `${who} votes ${side}`);
       assert.deepEqual(res.json, { id: target.id, likes: { neg: String(wantNeg), pos: String(wantPos) } });
-      assert.deepEqual(await counts(), [wantPos, wantNeg], `the comment page after ${who} votes ${side}`);
+      assert.deepEqual(await seen(), [wantPos, wantNeg, mine, others], `the comment pages after ${who} votes ${side}`);
     }
+    const page = (await api.get(comments(123, 1))).json.data;
+    for (const c of page) assertShape(c, c.id === target.id ? VOTED_COMMENT_SHAPE : COMMENT_SHAPE, `comment ${c.id}`);
   });
 
   test('a rating counts once per reader: rating again replaces it, and the post shows the mean', async () => {
     const before = (await api.get(`${POST}104`)).json;
+    assert.ok(!('user_rate' in before), 'no own rating before the reader gave one');
     const five = await api.get(rate(104, 5));
     assert.equal(five.status, 200);
     assert.equal(five.json.rate_count, before.rate_count + 1);
@@ -226,9 +236,12 @@ describe('post page and what readers write', () => {
     const after = (await api.get(`${POST}104`)).json;
     assert.equal(after.rate, one.json.rate);
     assert.equal(after.rate_count, one.json.rate_count);
+    assert.equal(after.user_rate, 1, "the reader's own rating, as last given");
 
     const other = await api.get(rate(104, 3, OTHER_READER), { token: auth.otherToken });
     assert.equal(other.json.rate_count, before.rate_count + 2, 'another reader adds a rating');
+    assert.equal((await api.get(`${POST}104`, { token: auth.otherToken })).json.user_rate, 3);
+    assert.equal((await api.get(`${POST}104`)).json.user_rate, 1, 'each reader sees their own');
   });
 
   test('bookmarks toggle per reader, the post follows, and the list holds the latest first', async () => {
@@ -264,13 +277,13 @@ describe('post page and what readers write', () => {
     await toggle(201);
   });
 
-  test('a comment is kept as the plain text written, markup characters and all, under the name sent', async () => {
+  test("a comment is kept as the plain text written, markup characters and all, under the account's name", async () => {
     const text = '<b>عالی</b> & <script>alert(1)</script> <img src=x onerror=alert(1)> &amp; "نقل" \'ها\'\nخط دوم';
-    const res = await api.post('/leaveComment', comment(132, text, '  نگار احمدی '));
+    const res = await api.post('/leaveComment', comment(132, text, 'سردبیر نیلوا'));
     assert.equal(res.status, 201);
     assertShape(res.json, COMMENT_SHAPE);
     assert.equal(res.json.content, text);
-    assert.equal(res.json.author, 'نگار احمدی');
+    assert.equal(res.json.author, DEMO_PROFILE.name, "the token's account, not the name in the body");
     assert.deepEqual(res.json.likes, { neg: '0', pos: '0' });
 
     const first = (await api.get(comments(132, 1))).json.data[0];
@@ -278,9 +291,17 @@ describe('post page and what readers write', () => {
     assert.ok(!('author_email' in first));
     // A reader's comment takes votes like any other.
     assert.deepEqual((await api.get(vote(first.id, 'pos'))).json.likes, { neg: '0', pos: '1' });
+
+    // Another reader posing as the first, or sending no name at all, writes under their own name.
+    const { author_name: _, ...nameless } = comment(132, 'بدون نام در بدنه');
+    for (const body of [comment(132, 'به نام دیگری', DEMO_PROFILE.name), nameless]) {
+      const other = await api.post('/leaveComment', body, { token: auth.otherToken });
+      assert.equal(other.status, 201);
+      assert.equal(other.json.author, OTHER_READER_NAME);
+    }
   });
 
-  test("a comment must be 4 to 2000 characters of text, for a known post, with a writer's name", async () => {
+  test('a comment must be 4 to 2000 characters of text, for a known post, with well-formed fields', async () => {
     const cases = [
       // [body, status]
       [comment(132, 'abc'), 400],
@@ -295,8 +316,8 @@ describe('post page and what readers write', () => {
       [{ ...comment(132, 'abcd'), post: '132' }, 400],
       [{ ...comment(132, 'abcd'), post: 13.5 }, 400],
       [{ ...comment(132, 'abcd'), post: 0 }, 400],
-      [{ ...comment(132, 'abcd'), author_name: '   ' }, 400],
-      [{ ...comment(132, 'abcd'), author_name: undefined }, 400],
+      [{ ...comment(132, 'abcd'), author_name: 5 }, 400],
+      [{ ...comment(132, 'abcd'), author_name: 'ن'.repeat(101) }, 400],
       [{ ...comment(132, 'abcd'), author_email: 5 }, 400],
       [comment(999, 'abcd'), 404],
       ['{"post": 132, "content": "abcd"', 400],
@@ -334,7 +355,7 @@ test('with a store file, what readers wrote is there again after a restart, and 
     const second = await startMagazine(auth, { storeFile });
     try {
       const kept = (await second.get(comments(133, 1))).json.data[0];
-      assert.deepEqual(kept, { ...written.json, likes: { neg: '1', pos: '0' } });
+      assert.deepEqual(kept, { ...written.json, likes: { neg: '1', pos: '0' }, my_vote: -1 });
       const postAgain = (await second.get(`${POST}133`)).json;
       assert.equal(postAgain.bookmarked, true);
       assert.equal(postAgain.rate, rated);

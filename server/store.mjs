@@ -540,23 +540,6 @@ export function openStore({ file = null, now = () => Math.floor(Date.now() / 100
       return counts;
     },
 
-    /**
-     * One reader's own votes on the given comments: true for helpful, false for not; a comment the reader
-     * has not voted on is absent.
-     * @param {string} reader @param {number[]} commentIds @returns {Map<number, boolean>}
-     */
-    votesBy(reader, commentIds) {
-      /** @type {Map<number, boolean>} */
-      const votes = new Map();
-      if (commentIds.length === 0) return votes;
-      const rows = all(
-        `SELECT comment_id, helpful FROM votes WHERE reader = ? AND comment_id IN (${commentIds.map(() => '?').join(', ')})`,
-        [reader, ...commentIds],
-      );
-      for (const row of rows) votes.set(Number(row.comment_id), Number(row.helpful) === 1);
-      return votes;
-    },
-
     /** One rating per reader and post: a second one replaces the first. @param {number} postId @param {string} reader @param {number} rate */
     rate(postId, reader, rate) {
       change({ op: 'rate', postId, reader, rate });
@@ -590,6 +573,29 @@ export function openStore({ file = null, now = () => Math.floor(Date.now() / 100
     queryPlan(sql, params) {
       return all(`EXPLAIN QUERY PLAN ${sql}`, params).map((row) => String(row.detail));
     },
+
+    // --- One reader's own votes and rating, for the pages that show them to that reader. ---
+
+    /** This reader's vote on each of the given comments that has one: 1 helpful, -1 not. @param {string} reader @param {number[]} commentIds @returns {Map<number, 1 | -1>} */
+    votesBy(reader, commentIds) {
+      /** @type {Map<number, 1 | -1>} */
+      const mine = new Map();
+      if (commentIds.length === 0) return mine;
+      const rows = all(
+        `SELECT comment_id, helpful FROM votes WHERE reader = ? AND comment_id IN (${commentIds.map(() => '?').join(', ')})`,
+        [reader, ...commentIds],
+      );
+      for (const row of rows) mine.set(Number(row.comment_id), Number(row.helpful) === 1 ? 1 : -1);
+      return mine;
+    },
+
+    /** This reader's rating of a post, or null. @param {number} postId @param {string} reader @returns {number | null} */
+    ratingBy(postId, reader) {
+      const [row] = all('SELECT rate FROM ratings WHERE post_id = ? AND reader = ?', [postId, reader]);
+      return row ? Number(row.rate) : null;
+    },
+
+    // --- end of one reader's own ---
 
     /** Folds the journal into the snapshot, then lets go of the file. */
     close() {

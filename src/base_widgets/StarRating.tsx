@@ -65,7 +65,7 @@ export function StarPicker({
           aria-checked={star === value}
           aria-label={toPersianDigits(String(star)) + ' ستاره'}
           onPress={() => onChange(star)}
-          hitSlop={4}
+          style={styles.pick}
           testID={'star-' + star}
         >
           <Icon glyph={star <= value ? STAR : EMPTY_STAR} size={size} color={star <= value ? STAR_YELLOW : EMPTY} />
@@ -78,4 +78,6 @@ export function StarPicker({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  // A touch target of its own on every platform: hitSlop does nothing on the web.
+  pick: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,6 +23,8 @@ export const config = {
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   /** Analytics key; empty keeps analytics inert. */
   analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
+  /** The public address of the web app, which shared posts link to ("…/post/ID"). */
+  webAppUrl: setting(process.env.EXPO_PUBLIC_WEB_APP_URL, 'http://localhost:8081/'),
 };
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;

@@ -10,11 +10,17 @@ export type RootStackParamList = {
   NavigationScreen: { index: number };
   /**
    * `posts`: the featured posts of the life-stage tab the post was opened from, as JSON. `reloadAt`
-   * changes when the comment page closes, so the post and its comments are loaded again.
+   * counts up each time the comment page sent something, so the post and its comments are loaded again; `sent`
+   * says what, and which comment to bring into view.
    */
-  PostDetailScreen: { postId: number; posts?: Record<string, unknown>[]; reloadAt?: number };
-  /** `returnTo`: the key of the post page to reload when this page is done. */
-  AddComment: { postId: number; returnTo: string };
+  PostDetailScreen: {
+    postId: number;
+    posts?: Record<string, unknown>[];
+    reloadAt?: number;
+    sent?: { kind: 'comment' | 'rating'; commentId: string | null };
+  };
+  /** `returnTo`: the key of the post page to reload when a comment was sent; `userRate`: the reader's stars. */
+  AddComment: { postId: number; returnTo: string; userRate?: number };
   /** The results for a tag of a post, over the post; back returns to it. */
   PostTagSearch: { phrase: string };
   /** The post's video across the screen, over the inline player's controller (`controllerId`). */

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type NativeScrollEvent,
+  type ScrollView,
 } from 'react-native';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
@@ -17,14 +18,17 @@ import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
 import { Icon, Icons } from '../base_widgets/Icon';
 import { NoGlowWidget } from '../base_widgets/NoGlowWidget';
+import { useSnackBar } from '../base_widgets/SnackBar';
 import { PostSlider } from '../magazine/last_posts/PostSlider';
 import type { LastPost } from '../magazine/model/LastPost';
 import type { PostCategory } from '../magazine/model/PostCategory';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../navigation_page/RootStack';
+import { sharing } from '../platform/share';
 import { CustomColors } from '../utils/CustomColors';
 import { useStream } from '../utils/useStream';
 import { Utils } from '../utils/Utils';
+import type { Sent } from './add-comment/AddComment';
 import { PostBookmarkBloc } from './bloc/PostBookmarkBloc';
 import { APP_GREEN, PostDetailComments } from './comment/PostDetailComments';
 import { CopyrightDialog } from './copy_right/CopyrightDialog';
@@ -35,6 +39,7 @@ import { ArticleInfo } from './sub_widget/ArticleInfo';
 import { ArticleText } from './sub_widget/ArticleText';
 import { CustomIcon } from './sub_widget/CustomIcon';
 import { AudioPlayerSlot, VideoPlayerSlot } from './sub_widget/PostPlayers';
+import { postWebAddress } from './sub_widget/postWebAddress';
 
 const BAR_HEIGHT = 56;
 const BACKGROUNDS = [
@@ -55,23 +60,37 @@ const glyphs = {
   addComment: String.fromCodePoint(0xf0653),
   bookmarked: String.fromCodePoint(0xf00c0),
   notBookmarked: String.fromCodePoint(0xf00c3),
+  share: String.fromCodePoint(0xf0497),
 } as const;
+
+export const COMMENT_SENT = 'دیدگاه شما ثبت شد';
+export const RATING_SENT = 'امتیاز شما ثبت شد';
+export const ADDRESS_COPIED = 'نشانی مطلب کپی شد';
+export const SHARE_FAILED = 'هم‌رسانی انجام نشد';
+/** How long a comment just written stays marked. */
+const MARK_MS = 4000;
 
 interface Props {
   post: PostDetail;
   commentList: Observable<CommentListModel>;
   commentLoadMore: Observable<BaseScreenState>;
   onReachEndOfList: () => void;
+  /** The comment area's retry: the first page again, or the further page that failed. */
+  onTapRetryComments: () => void;
   expandedHeight: number;
   relatedPosts: readonly LastPost[] | null;
   onTapRelatedPost: (postId: number) => void;
   /** The key of the post page, so the comment page can ask it to reload. */
   pageKey: string;
+  /** Changes each time the comment page sent something; `sent` says what. */
+  reloadAt?: number;
+  sent?: Sent;
 }
 
 /** The post: cover, players, article, tags, related posts and comments. */
 export function PostDetailIdleScreen(props: Props) {
-  const { post, commentList, commentLoadMore, onReachEndOfList, relatedPosts, onTapRelatedPost, pageKey } = props;
+  const { post, commentList, commentLoadMore, onReachEndOfList, onTapRetryComments, onTapRelatedPost, pageKey } = props;
+  const { reloadAt, sent, relatedPosts } = props;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const scrollBehaviour = useScrollBehaviour();
@@ -83,6 +102,35 @@ export function PostDetailIdleScreen(props: Props) {
   const [backgroundImage] = useState(generateRandomBackground);
   const [comments] = useState(() => commentList.pipe(map((model) => model.data)));
   const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const commentsRef = useRef<View>(null);
+  const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
+  const snackBar = useSnackBar();
+  // A comment just written stays marked for a few seconds after each send.
+  const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
+
+  const bringIntoView = (node: View) => {
+    const content = contentRef.current;
+    if (!content) return;
+    node.measureLayout(
+      content,
+      (_x, y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - BAR_HEIGHT - 16), animated: true }),
+      () => {},
+    );
+  };
+
+  // Back from the comment page with something sent: say so, and bring the new comment into view.
+  useEffect(() => {
+    if (reloadAt === undefined || sent === undefined) return;
+    snackBar.show(sent.kind === 'comment' ? COMMENT_SENT : RATING_SENT);
+    if (sent.kind !== 'comment') return;
+    // Without its id, the newest comment is the first, right under the comment button.
+    if (sent.commentId === null && commentsRef.current) bringIntoView(commentsRef.current);
+    const timer = setTimeout(() => setMarkEndedFor(reloadAt), MARK_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per send
+  }, [reloadAt]);
 
   const hasVideo = post.video !== '' && post.video !== null;
   const expandedHeight = hasVideo ? 0 : props.expandedHeight;
@@ -91,7 +139,15 @@ export function PostDetailIdleScreen(props: Props) {
 
   const goToCommentPage = () => {
     stopPlayingEveryThing();
-    if (post.id !== null) navigation.navigate('AddComment', { postId: post.id, returnTo: pageKey });
+    if (post.id === null) return;
+    navigation.navigate('AddComment', { postId: post.id, returnTo: pageKey, userRate: post.userRate ?? undefined });
+  };
+
+  const onShareTap = async () => {
+    if (post.id === null) return;
+    const outcome = await sharing.share({ title: post.title ?? '', url: postWebAddress(post.id) });
+    if (outcome === 'copied') snackBar.show(ADDRESS_COPIED);
+    else if (outcome === 'failed') snackBar.show(SHARE_FAILED);
   };
 
   const goToSearchPage = (title: string) => {
@@ -136,6 +192,7 @@ export function PostDetailIdleScreen(props: Props) {
     <NoGlowWidget>
       <View style={styles.page}>
         <Animated.ScrollView
+          ref={scrollRef}
           {...scrollBehaviour}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: false,
@@ -145,50 +202,55 @@ export function PostDetailIdleScreen(props: Props) {
           contentContainerStyle={expandedHeight === 0 && styles.belowBar}
           testID="post-scroll"
         >
-          {expandedHeight > 0 ? (
-            <Cover
-              post={post}
-              height={expandedHeight}
-              backgroundImage={backgroundImage}
-              onCopyRightTap={() => setCopyrightOpen(true)}
-            />
-          ) : null}
-          <View style={[styles.panel, expandedHeight > 0 && styles.overCover]}>
-            {post.audio ? (
-              <AudioPlayerSlot
-                url={post.audio}
-                stopPlaying={stopPlaying}
-                nowPlaying={{ title: post.title ?? '', artist: post.authorName ?? '', artworkUrl: post.coverUrl }}
+          <View ref={contentRef} collapsable={false}>
+            {expandedHeight > 0 ? (
+              <Cover
+                post={post}
+                height={expandedHeight}
+                backgroundImage={backgroundImage}
+                onCopyRightTap={() => setCopyrightOpen(true)}
               />
             ) : null}
-            {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
-            <View style={styles.column}>
-              <ArticleInfo rate={post.rate} time={time} />
-              <AppText style={styles.title} role="heading" aria-level={1}>
-                {post.title ?? ''}
-              </AppText>
-              <Suspense fallback={<CustomProgressBar />}>
-                <ArticleText html={post.content ?? ''} width={width * 0.95 - 40} />
-              </Suspense>
-              <View style={styles.divider} />
-              <TagsWidget tags={tags} onTapTag={goToSearchPage} />
-              <View style={styles.divider} />
-            </View>
-            {relatedPosts !== null ? (
-              <>
-                <AppText style={styles.related} role="heading" aria-level={2}>
-                  مطالب مرتبط
+            <View style={[styles.panel, expandedHeight > 0 && styles.overCover]}>
+              {post.audio ? (
+                <AudioPlayerSlot
+                  url={post.audio}
+                  stopPlaying={stopPlaying}
+                  nowPlaying={{ title: post.title ?? '', artist: post.authorName ?? '', artworkUrl: post.coverUrl }}
+                />
+              ) : null}
+              {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
+              <View style={styles.column}>
+                <ArticleInfo rate={post.rate} time={time} />
+                <AppText style={styles.title} role="heading" aria-level={1}>
+                  {post.title ?? ''}
                 </AppText>
-                <PostSlider posts={relatedPosts} onTapLastPost={onTapRelated} />
-                <View style={[styles.divider, styles.inset]} />
-              </>
-            ) : null}
-            <View style={styles.comments}>
-              <PostDetailComments
-                comments={comments}
-                commentLoadMore={commentLoadMore}
-                onAddComment={goToCommentPage}
-              />
+                <Suspense fallback={<CustomProgressBar />}>
+                  <ArticleText html={post.content ?? ''} width={width * 0.95 - 40} />
+                </Suspense>
+                <View style={styles.divider} />
+                <TagsWidget tags={tags} onTapTag={goToSearchPage} />
+                <View style={styles.divider} />
+              </View>
+              {relatedPosts !== null && relatedPosts.length > 0 ? (
+                <>
+                  <AppText style={styles.related} role="heading" aria-level={2}>
+                    مطالب مرتبط
+                  </AppText>
+                  <PostSlider posts={relatedPosts} onTapLastPost={onTapRelated} />
+                  <View style={[styles.divider, styles.inset]} />
+                </>
+              ) : null}
+              <View style={styles.comments} ref={commentsRef} collapsable={false}>
+                <PostDetailComments
+                  comments={comments}
+                  commentLoadMore={commentLoadMore}
+                  onAddComment={goToCommentPage}
+                  onRetry={onTapRetryComments}
+                  markedId={markedId}
+                  onMarkedPlaced={bringIntoView}
+                />
+              </View>
             </View>
           </View>
         </Animated.ScrollView>
@@ -198,6 +260,7 @@ export function PostDetailIdleScreen(props: Props) {
           <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
           <View style={styles.barEnd}>
             <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
+            <CustomIcon glyph={glyphs.share} onTap={() => void onShareTap()} label="هم‌رسانی" testID="share-button" />
             <CustomIcon
               glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
               onTap={onBookmarkTap}
@@ -211,6 +274,11 @@ export function PostDetailIdleScreen(props: Props) {
         <Pressable style={styles.fab} onPress={goToCommentPage} role="button" aria-label="نوشتن دیدگاه">
           <Icon glyph={glyphs.addComment} size={26} color="#FFFFFF" />
         </Pressable>
+
+        {/* Above the floating button, so a message never hides it. */}
+        <View style={styles.snackAnchor} pointerEvents="box-none">
+          {snackBar.view}
+        </View>
 
         <Modal transparent visible={copyrightOpen} animationType="fade" onRequestClose={() => setCopyrightOpen(false)}>
           <View style={styles.barrier}>
@@ -267,8 +335,10 @@ function Cover({
             {post.authorName ?? ''}
           </AppText>
         </View>
-        <Pressable style={styles.pill} onPress={onCopyRightTap} role="button">
-          <AppText style={styles.author}>مالکیت معنوی</AppText>
+        <Pressable style={styles.pillTarget} onPress={onCopyRightTap} role="button">
+          <View style={styles.pill}>
+            <AppText style={styles.author}>مالکیت معنوی</AppText>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -330,6 +400,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     maxWidth: '60%',
   },
+  // 44 high around the pill: hitSlop does nothing on the web.
+  pillTarget: { minHeight: 44, justifyContent: 'center' },
+  snackAnchor: { position: 'absolute', left: 0, right: 0, bottom: 96, height: 0 },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   author: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
   fab: {

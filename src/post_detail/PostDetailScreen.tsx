@@ -1,25 +1,42 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BaseScreen } from '../base_widgets/base_screen/BaseScreen';
+import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
+import { NoInternet } from '../base_widgets/no_internet/NoInternet';
+import { filter, map, take } from 'rxjs';
 import { LastPost } from '../magazine/model/LastPost';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import type { PageProps } from '../navigation_page/RootStack';
 import { useStream } from '../utils/useStream';
 import { PostDetailBloc } from './bloc/PostDetailBloc';
 import { PostDetailIdleScreen } from './PostDetailIdleScreen';
+import { PostNotFound } from './PostNotFound';
 import { preloadArticleParser } from './sub_widget/ArticleText';
 import { useKeepPlayers } from './sub_widget/PostPlayers';
 
-/** One post: loading, the retry card, or the post itself, by the state of the post and its first comments. */
+/**
+ * One post: loading, the post itself, "not found" for a post the magazine does not have, or the retry card
+ * when it could not be reached. Once shown, the post stays through a reload and through comment failures:
+ * the comment area has its own retry.
+ */
 export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScreen'>) {
-  const { postId, posts, reloadAt } = route.params;
+  const { postId, posts, reloadAt, sent } = route.params;
   const { height } = useWindowDimensions();
   const [bloc] = useState(() => new PostDetailBloc());
-  const [relatedPosts] = useState(() => readRelated(posts));
-  const state = useStream(bloc.getScreenState, BaseScreenState.loading);
+  const [relatedPosts] = useState(() => readRelated(posts, postId));
+  const detailState = useStream(bloc.detailScreenState, BaseScreenState.loading);
+  const failure = useStream(bloc.detailFailure, null);
   const post = useStream(bloc.postDetail, null);
   useKeepPlayers(route.key);
+  // Set once the first comment page answered or failed; the first look waits for that, later ones do not.
+  const [commentsSettled] = useState(() =>
+    bloc.commentScreenState.pipe(
+      filter((state) => state !== BaseScreenState.loading),
+      take(1),
+      map(() => true),
+    ),
+  );
+  const settled = useStream(commentsSettled, false);
 
   const getScreenInfo = async () => {
     await bloc.getPostDetail(postId);
@@ -28,52 +45,87 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
 
   const onReachEndOfList = () => {
     console.log('load more called');
-    if (!bloc.hasMoreComments) return;
+    // After a failed further page the reader asks again with its retry row, not every scroll.
+    if (!bloc.hasMoreComments || bloc.moreFailed) return;
     console.log('has more messages');
     void bloc.getPostComments(false, { postId, isLoadMore: true });
   };
 
+  // One request per tap: the first page again when none is held, else the page that failed.
+  const onTapRetryComments = () => {
+    if (bloc.hasFirstPage) void bloc.getPostComments(false, { postId, isLoadMore: true });
+    else void bloc.getPostComments(true, { postId, isLoadMore: false });
+  };
+
   const onTapRelatedPost = (id: number) => navigation.push('PostDetailScreen', { postId: id, posts });
+
+  const onBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'NavigationScreen', params: { index: 0 } }] });
+  };
 
   // The article's parser is fetched beside the post itself.
   useEffect(() => {
     preloadArticleParser().catch(() => {}); // retried when the article is drawn
   }, []);
 
-  // On opening, and again each time the comment page asks for it.
+  // On opening, and again each time the comment page sent something.
   useEffect(() => {
     void getScreenInfo();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reloads only when asked to
   }, [reloadAt]);
 
+  let body;
+  if (post !== null && settled) {
+    body = (
+      <PostDetailIdleScreen
+        key={post.id ?? 0}
+        post={post}
+        commentList={bloc.commentList}
+        commentLoadMore={bloc.commentLoadMore}
+        onReachEndOfList={onReachEndOfList}
+        onTapRetryComments={onTapRetryComments}
+        expandedHeight={height * 0.4}
+        relatedPosts={relatedPosts}
+        onTapRelatedPost={onTapRelatedPost}
+        pageKey={route.key}
+        reloadAt={reloadAt}
+        sent={sent}
+      />
+    );
+  } else if (detailState === BaseScreenState.error && (failure === 'notFound' || failure === 'refused')) {
+    body = <PostNotFound onBack={onBack} />;
+  } else if (detailState === BaseScreenState.error) {
+    body = <NoInternet onRetry={() => void getScreenInfo()} />;
+  } else {
+    body = (
+      <View style={styles.surface}>
+        <CustomProgressBar />
+      </View>
+    );
+  }
+
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="PostDetailScreen">
-      <BaseScreen state={state} onRetry={() => void getScreenInfo()}>
-        {post ? (
-          // A reload makes a new view: new background, the bookmark read again, the players playing.
-          <PostDetailIdleScreen
-            key={String(reloadAt ?? 0) + '-' + post.id}
-            post={post}
-            commentList={bloc.commentList}
-            commentLoadMore={bloc.commentLoadMore}
-            onReachEndOfList={onReachEndOfList}
-            expandedHeight={height * 0.4}
-            relatedPosts={relatedPosts}
-            onTapRelatedPost={onTapRelatedPost}
-            pageKey={route.key}
-          />
-        ) : null}
-      </BaseScreen>
+    <SafeAreaView style={styles.page} testID="PostDetailScreen">
+      {body}
     </SafeAreaView>
   );
 }
 
-/** The related posts the home handed over; none from any other opener, or when they cannot be read. */
-function readRelated(posts: Record<string, unknown>[] | undefined): LastPost[] | null {
+/**
+ * The related posts the home handed over, without the one being read; none from any other opener, or
+ * when they cannot be read.
+ */
+export function readRelated(posts: Record<string, unknown>[] | undefined, postId: number): LastPost[] | null {
   if (posts === undefined) return null;
   try {
-    return posts.map((json) => LastPost.fromJson(json));
+    return posts.map((json) => LastPost.fromJson(json)).filter((related) => related.id !== postId);
   } catch {
     return null;
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+});

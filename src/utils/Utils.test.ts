@@ -9,9 +9,9 @@ describe('Utils.calculatePostTime', () => {
 
   it.each([
     // label, age in milliseconds, text
-    ['the same instant', 0, 'unKnown'],
-    ['half a second', SECOND / 2, 'unKnown'],
-    ['999 ms', 999, 'unKnown'],
+    ['the same instant', 0, 'همین الان'],
+    ['half a second', SECOND / 2, 'همین الان'],
+    ['999 ms', 999, 'همین الان'],
     ['1 s', SECOND, '1 ثانیه پیش'],
     ['59 s', 59 * SECOND, '59 ثانیه پیش'],
     ['60 s', 60 * SECOND, '1 دقیقه پیش'],
@@ -35,8 +35,11 @@ describe('Utils.calculatePostTime', () => {
     ['400 d ahead', -400 * DAY, '-400 روز پیش'],
     ['23 h 59 min ahead', -(DAY - MINUTE), '-23 ساعت پیش'],
     ['90 s ahead', -90 * SECOND, '-1 دقیقه پیش'],
-    ['5 s ahead', -5 * SECOND, '-5 ثانیه پیش'],
-    ['half a second ahead', -SECOND / 2, 'unKnown'],
+    ['61 s ahead', -61 * SECOND, '-1 دقیقه پیش'],
+    // a server clock a little ahead: what was just written is not dated in the future
+    ['60 s ahead', -60 * SECOND, 'همین الان'],
+    ['5 s ahead', -5 * SECOND, 'همین الان'],
+    ['half a second ahead', -SECOND / 2, 'همین الان'],
   ])('%s gives "%s"', (_, age, expected) => {
     expect(Utils.calculatePostTime(POSTED, POSTED * 1000 + age)).toBe(expected);
   });

@@ -1,3 +1,8 @@
+import { Strs } from './Strs';
+
+/** How far ahead of this clock a time still reads as "just now", in microseconds. */
+const JUST_NOW_AHEAD_US = 60_000_000;
+
 /** Shared helpers. They know no feature: the default headers live with the session in the data layer. */
 export class Utils {
   /** The console line of a GET response. */
@@ -12,11 +17,13 @@ export class Utils {
 
   /**
    * The age of a post as Persian words, from its time in seconds since the Unix epoch. Counted in
-   * microseconds and truncated toward zero, so a post in the future gets a negative count.
+   * microseconds and truncated toward zero, so a post in the future gets a negative count. Under a
+   * second, or up to a minute ahead (a server clock a little ahead of this one), it is "just now".
    */
   static calculatePostTime(timestamp: number, now: number = Date.now()): string {
     const age = (now - timestamp * 1000) * 1000;
     if (!Number.isFinite(age)) return 'unKnown'; // no time to count from
+    if (age < 1_000_000 && age >= -JUST_NOW_AHEAD_US) return Strs.justNow;
     const days = Math.trunc(age / 86_400_000_000);
     if (days !== 0) {
       if (days <= 31) return days + ' روز پیش';

@@ -108,5 +108,16 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     pointerEvents: 'box-none',
   },
-  buttonTap: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, overflow: 'hidden' },
+  // The target reaches 10 above and below the 24-high button, 44 in all: hitSlop does nothing on the web.
+  buttonTap: {
+    position: 'absolute',
+    top: -10,
+    bottom: -10,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

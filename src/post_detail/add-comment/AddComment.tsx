@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_FONT, AppText } from '../../base_widgets/AppText';
@@ -10,9 +10,10 @@ import { useSnackBar } from '../../base_widgets/SnackBar';
 import { StarPicker } from '../../base_widgets/StarRating';
 import { ButtonState } from '../../model/enum/ButtonState';
 import { argb } from '../../utils/CustomColors';
+import { toPersianDigits } from '../../utils/persianDigits';
 import { useStream } from '../../utils/useStream';
 import { APP_GREEN } from '../comment/PostDetailComments';
-import { AddCommentBloc } from './AddCommentBloc';
+import { AddCommentBloc, COMMENT_MAX_LENGTH, isBlank } from './AddCommentBloc';
 import { AddCommentModel } from './AddCommentModel';
 
 const BODY = argb(0xff333231);
@@ -20,21 +21,38 @@ const BODY = argb(0xff333231);
 const HINT = argb(0xff757575);
 
 export const TOO_SHORT = 'تعداد حروف حداقل 4 عدد است';
+export const BLANK_COMMENT = 'دیدگاه نمی‌تواند فقط فاصله و خط خالی باشد';
+export const NOTHING_TO_SEND = 'ستاره‌ای برای این مطلب انتخاب کنید یا دیدگاهی بنویسید';
 
-/** Rates the post and, when text was written, sends it as a comment; `onDone` closes and reloads the post. */
-export function AddComment({ postId, onDone }: { postId: number; onDone: () => void }) {
+/** What the page sent before it closed; the post page reloads and says so. */
+export type Sent = { kind: 'comment' | 'rating'; commentId: string | null };
+
+/**
+ * Rates the post when the reader picks stars, and sends the text as a comment when there is some.
+ * `onDone` runs after a send was accepted; `onBack` leaves without sending.
+ */
+export function AddComment({
+  postId,
+  userRate,
+  onDone,
+  onBack,
+}: {
+  postId: number;
+  /** The reader's earlier rating, when the magazine told it: the stars start there. */
+  userRate?: number;
+  onDone: (sent: Sent) => void;
+  onBack: () => void;
+}) {
   const [bloc] = useState(() => new AddCommentBloc());
-  const [rating, setRating] = useState(1);
+  const [rating, setRating] = useState(userRate ?? 0);
   const [text, setText] = useState('');
   const state = useStream(bloc.getCommentState, ButtonState.idle);
   const snackBar = useSnackBar();
 
-  // Submitting without touching the stars rates the post 1.
-  useEffect(() => bloc.ratingStream.next(1), [bloc]);
-
   const changeComment = (value: string) => {
-    setText(value);
-    bloc.addComment(new AddCommentModel(postId, value));
+    const kept = value.slice(0, COMMENT_MAX_LENGTH); // a paste may bring more than the field's limit
+    setText(kept);
+    bloc.addComment(new AddCommentModel(postId, kept));
   };
 
   const onRate = (value: number) => {
@@ -44,12 +62,17 @@ export function AddComment({ postId, onDone }: { postId: number; onDone: () => v
 
   const sendComment = async () => {
     console.log('send comment is called');
-    const sent = text !== '' ? await bloc.sendComment(postId) : await bloc.sendRate(postId);
-    if (sent) onDone();
+    if (text === '' && !bloc.hasRating) {
+      snackBar.show(NOTHING_TO_SEND);
+      return;
+    }
+    const withText = text !== '';
+    const sent = withText ? await bloc.sendComment(postId) : await bloc.sendRate(postId);
+    if (sent) onDone({ kind: withText ? 'comment' : 'rating', commentId: withText ? bloc.sentCommentId : null });
     else snackBar.show(bloc.errorMessage);
   };
 
-  const showHintMessage = () => snackBar.show(TOO_SHORT);
+  const showHintMessage = () => snackBar.show(isBlank(text) ? BLANK_COMMENT : TOO_SHORT);
 
   return (
     <NoGlowWidget>
@@ -63,11 +86,22 @@ export function AddComment({ postId, onDone }: { postId: number; onDone: () => v
                 placeholder="دیدگاه خود را وارد کنید."
                 placeholderTextColor={HINT}
                 aria-label="دیدگاه"
+                multiline
+                numberOfLines={6}
+                maxLength={COMMENT_MAX_LENGTH}
+                textAlignVertical="top"
                 style={styles.input}
                 allowFontScaling={false}
                 testID="comment-input"
               />
             </View>
+            <AppText
+              style={styles.counter}
+              aria-label={`${toPersianDigits(String(text.length))} از ${toPersianDigits(String(COMMENT_MAX_LENGTH))} نویسه`}
+              testID="comment-counter"
+            >
+              {toPersianDigits(`${text.length} / ${COMMENT_MAX_LENGTH}`)}
+            </AppText>
             <View style={styles.divider} />
             <View style={styles.ratingRow}>
               <AppText style={styles.label}>رتبه شما به این مطلب</AppText>
@@ -75,8 +109,12 @@ export function AddComment({ postId, onDone }: { postId: number; onDone: () => v
             </View>
           </View>
         </ScrollView>
+        {/* Above the buttons, so a message never hides them. */}
+        <View style={styles.snackAnchor} pointerEvents="box-none">
+          {snackBar.view}
+        </View>
         <View style={styles.bottom}>
-          <Pressable style={styles.half} onPress={onDone} role="button">
+          <Pressable style={styles.half} onPress={onBack} role="button">
             <AppText style={styles.back}>بازگشت</AppText>
           </Pressable>
           <View style={styles.half}>
@@ -95,7 +133,6 @@ export function AddComment({ postId, onDone }: { postId: number; onDone: () => v
             )}
           </View>
         </View>
-        {snackBar.view}
       </SafeAreaView>
     </NoGlowWidget>
   );
@@ -117,27 +154,31 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  free: { flex: 1 },
+  free: { flex: 1, minHeight: 160 },
   input: {
+    flex: 1,
     fontFamily: APP_FONT,
     fontSize: 14,
+    lineHeight: 24,
     color: BODY,
     paddingHorizontal: 20,
     paddingVertical: 15,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
+  counter: { fontSize: 12, color: HINT, textAlign: 'left', paddingHorizontal: 20, paddingBottom: 6 },
   divider: { height: 1, backgroundColor: argb(0xffe8e8e8), marginHorizontal: 20 },
   ratingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
   },
-  label: { fontSize: 14, color: BODY },
+  label: { fontSize: 14, color: BODY, flexShrink: 1 },
+  snackAnchor: { height: 0, zIndex: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginBottom: 20 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  half: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   back: { fontSize: 16, color: BODY, padding: 10 },
   submitText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

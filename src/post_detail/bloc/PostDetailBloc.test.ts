@@ -2,6 +2,7 @@ import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { Session } from '../../data_source/session/Session';
+import type { FailureKind } from '../../data_source/model/ServiceFailure';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { CommentListModel } from '../model/CommentListModel';
 import { PostDetailBloc } from './PostDetailBloc';
@@ -75,11 +76,13 @@ it('opens a post: the post, then its first comment page, the screen idle once bo
   ]);
 });
 
-it.each<[string, Reply]>([
-  ['a status other than 200', { status: 404, body: '{}' }],
-  ['a body that is not JSON', { body: '<html>' }],
-  ['a post of the wrong shape', { body: JSON.stringify({ ...post, bookmarked: 'yes' }) }],
-])('a post answered with %s shows the error screen, even while comments load', async (_, reply) => {
+it.each<[string, Reply, FailureKind]>([
+  ['a post the magazine does not have', { status: 404, body: '{"error":"no such post"}' }, 'notFound'],
+  ['a refused id', { status: 400, body: '{"error":"id must be a whole number from 1"}' }, 'refused'],
+  ['a failing service', { status: 502, body: 'bad gateway' }, 'network'],
+  ['a body that is not JSON', { body: '<html>' }, 'network'],
+  ['a post of the wrong shape', { body: JSON.stringify({ ...post, bookmarked: 'yes' }) }, 'network'],
+])('%s: the error screen, even while comments load, and why (%s)', async (_, reply, kind) => {
   const screen = record(bloc.getScreenState);
   const posts = record(bloc.postDetail);
   server.reply(reply);
@@ -88,6 +91,20 @@ it.each<[string, Reply]>([
 
   expect(posts).toEqual([]);
   expect(screen.at(-1)).toBe(error);
+  expect(bloc.detailFailure.value).toBe(kind);
+});
+
+it('a post that cannot be reached is a network failure, and a later success clears it', async () => {
+  config.zarvikHost = '127.0.0.1:1';
+  try {
+    await bloc.getPostDetail(42);
+  } finally {
+    config.zarvikHost = server.host;
+  }
+  expect(bloc.detailFailure.value).toBe('network');
+  server.reply({ body: JSON.stringify(post) });
+  await bloc.getPostDetail(42);
+  expect(bloc.detailFailure.value).toBeNull();
 });
 
 it('a failed first comment page leaves the page count at 0 and shows the error screen', async () => {
@@ -100,7 +117,7 @@ it('a failed first comment page leaves the page count at 0 and shows the error s
   expect(screen.at(-1)).toBe(error);
 });
 
-it('appends further pages in place; a failed one keeps what is shown and is asked again', async () => {
+it('appends further pages as a new list each time; a failed one keeps what is shown and is asked again', async () => {
   const more = record(bloc.commentLoadMore);
   const screen = record(bloc.commentScreenState);
   server.reply(page(['c1'], true), page(['c2'], true), { status: 503 }, page(['c3'], false));
@@ -111,14 +128,32 @@ it('appends further pages in place; a failed one keeps what is shown and is aske
   await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
   expect(latest(bloc)?.data?.map((c) => c.id)).toEqual(['c1', 'c2']);
   expect(more.at(-1)).toBe(error);
+  expect(bloc.moreFailed).toBe(true);
   expect(screen.at(-1)).toBe(idle); // a further page never takes the whole screen
   await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
 
-  expect(latest(bloc)).toBe(first);
-  expect(first?.data?.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
-  expect(first?.hasMore).toBe(false);
+  // A new model each time: a view holding the old one sees the change.
+  expect(latest(bloc)).not.toBe(first);
+  expect(first?.data?.map((c) => c.id)).toEqual(['c1']);
+  expect(latest(bloc)?.data?.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
+  expect(latest(bloc)?.hasMore).toBe(false);
   expect(bloc.hasMoreComments).toBe(false);
+  expect(bloc.moreFailed).toBe(false);
   expect(pagesAsked()).toEqual(['1', '2', '3', '3']);
+});
+
+it('a further page skips the comments already shown: one written meanwhile pushed them along', async () => {
+  const lists = record(bloc.commentList);
+  server.reply(page(['c5', 'c4'], true), page(['c4', 'c3'], true), page(['c3', 'c3', 'c2'], false));
+  await bloc.getPostComments(true, { isLoadMore: false, postId: 42 });
+  await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+  await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
+
+  expect(lists.map((list) => list.data?.map((c) => c.id))).toEqual([
+    ['c5', 'c4'],
+    ['c5', 'c4', 'c3'],
+    ['c5', 'c4', 'c3', 'c2'],
+  ]);
 });
 
 it('asks once for a further page however often the end is reached before it answers', async () => {

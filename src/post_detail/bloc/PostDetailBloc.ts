@@ -1,4 +1,5 @@
-import { combineLatest, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
+import { readModel, ServiceFailure, type FailureKind } from '../../data_source/model/ServiceFailure';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { Utils } from '../../utils/Utils';
@@ -15,22 +16,20 @@ export class PostDetailBloc {
   readonly commentList = new ReplaySubject<CommentListModel>(1);
   readonly detailScreenState = new ReplaySubject<BaseScreenState>(1);
   readonly commentScreenState = new ReplaySubject<BaseScreenState>(1);
+  /** Why the last post request failed, so the page can tell a missing post from a lost connection. */
+  readonly detailFailure = new BehaviorSubject<FailureKind | null>(null);
   private readonly _commentLoadMore = new ReplaySubject<BaseScreenState>(1);
+  private readonly screenState: Observable<BaseScreenState>;
 
-  /** The list the page shows; further pages are appended to it in place. */
+  /** The list the page shows; each further page makes a new one. */
   private heldComments: CommentListModel | null = null;
   /** Bumped by every first page: a further page that answers after one belongs to the old list. */
   private listGeneration = 0;
   private loadingMore = false;
+  private _moreFailed = false;
 
-  /** The state of the most recent comment request, first page or further page. */
-  get commentLoadMore(): Observable<BaseScreenState> {
-    return this._commentLoadMore;
-  }
-
-  /** Idle when post and first comment page are idle; error when either failed; loading otherwise. */
-  get getScreenState(): Observable<BaseScreenState> {
-    return combineLatest([this.detailScreenState, this.commentScreenState]).pipe(
+  constructor() {
+    this.screenState = combineLatest([this.detailScreenState, this.commentScreenState]).pipe(
       map(([detail, comments]) => {
         if (detail === BaseScreenState.idle && comments === BaseScreenState.idle) return BaseScreenState.idle;
         if (detail === BaseScreenState.error || comments === BaseScreenState.error) return BaseScreenState.error;
@@ -40,21 +39,42 @@ export class PostDetailBloc {
     );
   }
 
+  /** The state of the most recent comment request, first page or further page. */
+  get commentLoadMore(): Observable<BaseScreenState> {
+    return this._commentLoadMore;
+  }
+
+  /** Idle when post and first comment page are idle; error when either failed; loading otherwise. */
+  get getScreenState(): Observable<BaseScreenState> {
+    return this.screenState;
+  }
+
   /** Whether a further page exists, by the list the page holds. */
   get hasMoreComments(): boolean {
     return this.heldComments?.hasMore === true;
+  }
+
+  /** Whether a first comment page is held, so a retry asks for the next page rather than the first. */
+  get hasFirstPage(): boolean {
+    return this.heldComments !== null;
+  }
+
+  /** The last further page failed: it is asked again when the reader says so, not on every scroll. */
+  get moreFailed(): boolean {
+    return this._moreFailed;
   }
 
   async getPostDetail(postId: number): Promise<void> {
     this.detailScreenState.next(BaseScreenState.loading);
     try {
       const response = await new RemoteDataSourceImpl().getPostDetail(postId);
-      if (response.statusCode !== 200) throw new Error('the post answered status ' + response.statusCode);
-      const post = PostDetail.fromJson(JSON.parse(response.body));
+      const post = readModel(response, PostDetail.fromJson);
       this.postDetail.next(post);
+      this.detailFailure.next(null);
       this.detailScreenState.next(BaseScreenState.idle);
     } catch (error) {
       console.log('error in get getPostDetail ' + error + ' , stacktrace is' + Utils.stackOf(error));
+      this.detailFailure.next(ServiceFailure.of(error).kind);
       this.detailScreenState.next(BaseScreenState.error);
     }
   }
@@ -77,24 +97,26 @@ export class PostDetailBloc {
     this.commentPage = resetPage ? 1 : this.commentPage + 1;
     try {
       const response = await new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
-      if (response.statusCode !== 200) throw new Error('the comments answered status ' + response.statusCode);
-      const page = CommentListModel.fromJson(JSON.parse(response.body));
+      const page = readModel(response, CommentListModel.fromJson);
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
 
       if (!isLoadMore) {
         this.heldComments = page;
         this.commentList.next(page);
       } else {
-        this._addNewCommentsToMode(page.data ?? []);
-        this.heldComments!.hasMore = page.hasMore;
+        this._addNewCommentsToMode(page.data ?? [], page.hasMore);
       }
+      this._moreFailed = false;
       console.log('length of comment list is ' + (this.heldComments?.data?.length ?? 0));
       this.commentScreenState.next(BaseScreenState.idle);
       this._changeCommentState(BaseScreenState.idle, isLoadMore);
     } catch (error) {
-      if (generation === this.listGeneration) this.commentPage -= 1;
+      if (generation === this.listGeneration) {
+        this.commentPage -= 1;
+        if (isLoadMore) this._moreFailed = true;
+      }
       console.log('error in get getPostComments ' + error + ' , stacktrace is' + Utils.stackOf(error));
-      this._changeCommentState(BaseScreenState.error, isLoadMore);
+      if (generation === this.listGeneration) this._changeCommentState(BaseScreenState.error, isLoadMore);
     } finally {
       if (isLoadMore) this.loadingMore = false;
     }
@@ -106,12 +128,21 @@ export class PostDetailBloc {
     this._commentLoadMore.next(state);
   }
 
-  /** Appends to the held list and publishes that same model again, so listeners rebuild. */
-  private _addNewCommentsToMode(comments: readonly PostDetailComment[]): void {
+  /**
+   * Publishes a new list: the held one and then the page's comments it does not hold yet. Pages are
+   * offsets, so a comment written meanwhile pushes one already shown onto the next page.
+   */
+  private _addNewCommentsToMode(comments: readonly PostDetailComment[], hasMore: boolean | null): void {
     const held = this.heldComments;
     if (held === null) throw new Error('no first comment page is held');
     if (held.data === null) throw new Error('the held comment page has no list to append to');
-    held.data.push(...comments);
-    this.commentList.next(held);
+    const shown = new Set(held.data.map((comment) => comment.id));
+    const fresh = comments.filter((comment) => {
+      if (shown.has(comment.id)) return false;
+      shown.add(comment.id);
+      return true;
+    });
+    this.heldComments = new CommentListModel([...held.data, ...fresh], hasMore);
+    this.commentList.next(this.heldComments);
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { LinearProgressBar } from '../../base_widgets/LinearProgressBar';
@@ -12,31 +12,70 @@ import { YesNoButton } from './YesNoButton';
 
 const GREY = argb(0xff5f6267);
 const GREEN = argb(0xff38b37e);
+// The soft green a comment just written is marked with.
+export const COMMENT_MARK = argb(0xffe3f4ea);
 
-/** One comment with its helpfulness question; a vote moves the counts at once. */
-export function CommentItem({ comment }: { comment: PostDetailComment }) {
+/** The vote the magazine says this reader gave, as the buttons show it. */
+function rateOf(myVote: 1 | -1 | null): Rate {
+  return myVote === 1 ? Rate.yesSelected : myVote === -1 ? Rate.noSelected : Rate.nothingSelected;
+}
+
+/**
+ * One comment with its helpfulness question; a vote moves the counts at once. The reader's own earlier
+ * vote shows selected, and the counts never hold it twice. `marked` highlights a comment just written,
+ * and `onMarkedPlaced` gets its view once laid out, to bring it into view.
+ */
+export function CommentItem({
+  comment,
+  marked = false,
+  onMarkedPlaced,
+}: {
+  comment: PostDetailComment;
+  marked?: boolean;
+  onMarkedPlaced?: (node: View) => void;
+}) {
   const { width } = useWindowDimensions();
   const [bloc] = useState(() => new CommentRateBloc());
-  const rate = useStream(bloc.getRateState, Rate.nothingSelected);
+  const rate = useStream(bloc.getRateState, rateOf(comment.myVote));
+  // The counts without this reader's earlier vote: a new vote replaces it on the magazine.
+  const basePos = comment.pos - (comment.myVote === 1 ? 1 : 0);
+  const baseNeg = comment.neg - (comment.myVote === -1 ? 1 : 0);
   const [yesCount, setYesCount] = useState(comment.pos);
   const [noCount, setNoCount] = useState(comment.neg);
+  const view = useRef<View>(null);
+  const placed = useRef(false);
+
+  useEffect(() => {
+    if (!marked) placed.current = false;
+  }, [marked]);
 
   const onTapYes = () => {
     if (rate === Rate.yesSelected) return;
     void bloc.sendYesNoRate({ rate: true, commentId: comment.id ?? '' });
-    setYesCount(comment.pos + 1);
-    setNoCount(comment.neg);
+    setYesCount(basePos + 1);
+    setNoCount(baseNeg);
   };
 
   const onTapNo = () => {
     if (rate === Rate.noSelected) return;
     void bloc.sendYesNoRate({ rate: false, commentId: comment.id ?? '' });
-    setNoCount(comment.neg + 1);
-    setYesCount(comment.pos);
+    setNoCount(baseNeg + 1);
+    setYesCount(basePos);
+  };
+
+  const onLayout = () => {
+    if (!marked || placed.current || !view.current || !onMarkedPlaced) return;
+    placed.current = true;
+    onMarkedPlaced(view.current);
   };
 
   return (
-    <View style={styles.item} testID={'comment-' + comment.id}>
+    <View
+      ref={view}
+      onLayout={onLayout}
+      style={[styles.item, marked && styles.marked]}
+      testID={'comment-' + comment.id}
+    >
       {/* The writer's whole name: half of it would be a different name. */}
       {comment.author ? <AppText style={styles.author}>{comment.author}</AppText> : null}
       <AppText style={styles.time}>{comment.date === null ? '' : Utils.calculatePostTime(comment.date)}</AppText>
@@ -44,7 +83,9 @@ export function CommentItem({ comment }: { comment: PostDetailComment }) {
       <View style={styles.voteRow}>
         <AppText style={styles.question}>این دیدگاه مفید بود؟</AppText>
         {rate === Rate.loading ? (
-          <LinearProgressBar color={GREEN} width={width / 3} />
+          <View style={styles.progress}>
+            <LinearProgressBar color={GREEN} width={width / 3} />
+          </View>
         ) : (
           <View style={styles.buttons}>
             <YesNoButton label="بله" count={String(yesCount)} onTap={onTapYes} selected={rate === Rate.yesSelected} />
@@ -57,11 +98,14 @@ export function CommentItem({ comment }: { comment: PostDetailComment }) {
 }
 
 const styles = StyleSheet.create({
-  item: { marginTop: 20, marginBottom: 10 },
+  item: { marginTop: 20, marginBottom: 10, borderRadius: 12 },
+  marked: { backgroundColor: COMMENT_MARK, marginHorizontal: -10, paddingHorizontal: 10, paddingVertical: 6 },
   author: { fontSize: 16, fontWeight: 'bold', color: CustomColors.darkGrey2, textAlign: 'right' },
   time: { fontSize: 15, fontWeight: 'bold', color: GREY, textAlign: 'right' },
   content: { fontSize: 14, color: GREY, marginTop: 10, textAlign: 'right' },
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   question: { flex: 1, fontSize: 14, color: GREY, textAlign: 'right' },
   buttons: { flexDirection: 'row' },
+  // As tall as the buttons it stands for, so the row does not jump.
+  progress: { minHeight: 44, justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
+import { AppText } from '../../base_widgets/AppText';
 import { ColorButton } from '../../base_widgets/buttons/ColorButton';
 import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
 import { useLoadMoreState } from '../../base_widgets/useLoadMoreState';
@@ -12,15 +13,28 @@ import { CommentItem } from './CommentItem';
 // The app's green, deepened so that white text on it reads (WCAG AA, 4.5:1).
 export const APP_GREEN = argb(0xff23804f);
 
-/** The add-comment button, the comments, and the spinner of a further page. */
+export const RETRY = 'تلاش دوباره';
+export const COMMENTS_FAILED = 'دیدگاه‌ها بارگیری نشدند.';
+
+/**
+ * The add-comment button, the comments, and the state of the latest comment request: a spinner while it
+ * runs, and a retry row when it failed (the first page or a further one), which asks once per tap.
+ */
 export function PostDetailComments({
   comments,
   commentLoadMore,
   onAddComment,
+  onRetry,
+  markedId = null,
+  onMarkedPlaced,
 }: {
   comments: Observable<readonly PostDetailComment[] | null>;
   commentLoadMore: Observable<BaseScreenState>;
   onAddComment: () => void;
+  onRetry: () => void;
+  /** A comment just written, to highlight. */
+  markedId?: string | null;
+  onMarkedPlaced?: (node: View) => void;
 }) {
   const list = useStream(comments, undefined);
   const more = useLoadMoreState(commentLoadMore, BaseScreenState.idle);
@@ -35,10 +49,27 @@ export function PostDetailComments({
         color={APP_GREEN}
         radius={30}
       />
-      {list ? list.map((comment, index) => <CommentItem key={`${comment.id}-${index}`} comment={comment} />) : null}
+      {list
+        ? list.map((comment) => (
+            <CommentItem
+              key={comment.id ?? ''}
+              comment={comment}
+              marked={markedId !== null && comment.id === markedId}
+              onMarkedPlaced={onMarkedPlaced}
+            />
+          ))
+        : null}
       {more === BaseScreenState.loading ? (
         <View style={styles.more} testID="comments-loading-more">
           <CustomProgressBar strokeWidth={4} />
+        </View>
+      ) : null}
+      {more === BaseScreenState.error ? (
+        <View style={styles.failed} testID="comments-retry">
+          <AppText style={styles.failedText}>{COMMENTS_FAILED}</AppText>
+          <Pressable onPress={onRetry} role="button" style={styles.retry}>
+            <AppText style={styles.retryText}>{RETRY}</AppText>
+          </Pressable>
         </View>
       ) : null}
     </View>
@@ -49,4 +80,17 @@ const styles = StyleSheet.create({
   column: { marginTop: 30, alignSelf: 'stretch' },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   more: { paddingVertical: 16, alignItems: 'center' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, gap: 8 },
+  failedText: { fontSize: 14, color: argb(0xff5f6267), flexShrink: 1 },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: APP_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, fontWeight: 'bold', color: APP_GREEN },
 });

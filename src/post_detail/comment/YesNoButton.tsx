@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { argb } from '../../utils/CustomColors';
 
@@ -24,15 +24,20 @@ export function YesNoButton({
       onPress={onTap}
       role="button"
       aria-pressed={selected}
-      aria-label={label + '، ' + count + ' رأی'}
-      style={[styles.pill, { borderColor: color }]}
+      // The name holds the visible text, count then label, as a voice-control user would say it.
+      aria-label={count + ' ' + label}
+      style={styles.target}
     >
-      <AppText style={[styles.text, { color }]}>{'  ' + count + '    ' + label + '   '}</AppText>
+      <View style={[styles.pill, { borderColor: color }]}>
+        <AppText style={[styles.text, { color }]}>{'  ' + count + '    ' + label + '   '}</AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The whole 44-high strip around the pill takes the tap: hitSlop does nothing on the web.
+  target: { minHeight: 44, justifyContent: 'center' },
   pill: {
     backgroundColor: '#FFFFFF',
     borderRadius: 30,

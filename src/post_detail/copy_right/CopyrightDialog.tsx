@@ -13,7 +13,7 @@ export const COPYRIGHT_TEXT =
 export function CopyrightDialog({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.box}>
-      <Pressable onPress={onClose} role="button" aria-label="بستن" style={styles.close} hitSlop={8}>
+      <Pressable onPress={onClose} role="button" aria-label="بستن" style={styles.close}>
         <Icon glyph={CLOSE} size={25} color={CustomColors.darkText} />
       </Pressable>
       <AppText style={styles.text}>{COPYRIGHT_TEXT}</AppText>
@@ -23,6 +23,6 @@ export function CopyrightDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   box: { padding: 16 },
-  close: { alignSelf: 'flex-start' },
+  close: { alignSelf: 'flex-start', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14, lineHeight: 26, color: CustomColors.darkText, textAlign: 'right', marginTop: 8 },
 });

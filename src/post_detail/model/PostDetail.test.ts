@@ -41,6 +41,9 @@ describe('PostDetail', () => {
     ['a numeric rate', { rate: 3 }, { rate: '3' }],
     ['a fractional rate', { rate: 3.5 }, { rate: '3.5' }],
     ['no bookmark flag', { bookmarked: null }, { bookmarked: null }],
+    ["the reader's own rating", { user_rate: 5 }, { userRate: 5 }],
+    ['no own rating', {}, { userRate: null }],
+    ['an own rating out of range', { user_rate: 9 }, { userRate: null }],
   ])('with %s', (_, change, expected) => {
     expect(PostDetail.fromJson({ ...post, ...change })).toMatchObject(expected);
   });
@@ -51,6 +54,7 @@ describe('PostDetail', () => {
     ['a numeric author id', { author_id: 3 }],
     ['a text bookmark flag', { bookmarked: 'true' }],
     ['tags that are a list', { tags: [] }],
+    ['a text own rating', { user_rate: '5' }],
     ['a tag that is not an object', { tags: { category: ['ازدواج'] } }],
   ])('refuses %s', (_, change) => {
     expect(() => PostDetail.fromJson({ ...post, ...change })).toThrow(TypeError);
@@ -65,7 +69,18 @@ describe('PostDetailComment', () => {
   });
 
   it.each([
+    ['a helpful vote', 1, 1],
+    ['a not-helpful vote', -1, -1],
+    ['no vote', undefined, null],
+    ['a value that is no vote', 2, null],
+  ])("reads this reader's own vote: %s", (_, myVote, expected) => {
+    const read = PostDetailComment.fromJson({ ...comment, likes: { pos: '2', neg: '0' }, my_vote: myVote });
+    expect(read.myVote).toBe(expected);
+  });
+
+  it.each([
     ['no "likes"', {}],
+    ['a text own vote', { my_vote: '1', likes: { pos: '1', neg: '1' } }],
     ['a number under "pos"', { likes: { pos: 2, neg: '0' } }],
     ['no "neg"', { likes: { pos: '2' } }],
     ['text that is not a whole number', { likes: { pos: '2.5', neg: '0' } }],

@@ -21,6 +21,8 @@ export class PostDetail {
     readonly rate: string,
     readonly bookmarked: boolean | null,
     readonly authorAvatar: string | null,
+    /** This reader's own rating, 1 to 5, when the magazine tells it; null otherwise. */
+    readonly userRate: number | null = null,
   ) {}
 
   /** The cover's address, or null when the post has none (absent covers read as the text "null"). */
@@ -44,6 +46,7 @@ export class PostDetail {
     const rate = textForm(object.rate);
     const bookmarked = readBool(object, 'bookmarked');
     const authorAvatar = readString(object, 'author_avatar');
+    const userRate = readInt(object, 'user_rate');
     return new PostDetail(
       id,
       title,
@@ -57,6 +60,7 @@ export class PostDetail {
       rate,
       bookmarked,
       authorAvatar,
+      userRate !== null && userRate >= 1 && userRate <= 5 ? userRate : null,
     );
   }
 
@@ -74,6 +78,7 @@ export class PostDetail {
       rate: this.rate,
       bookmarked: this.bookmarked,
       author_avatar: this.authorAvatar,
+      ...(this.userRate !== null ? { user_rate: this.userRate } : {}),
     };
   }
 }

@@ -12,6 +12,8 @@ export class PostDetailComment {
     readonly neg: number,
     /** Readers who found it helpful. */
     readonly pos: number,
+    /** This reader's own vote, already counted in `pos` / `neg`: 1 helpful, -1 not; null when none is known. */
+    readonly myVote: 1 | -1 | null = null,
   ) {}
 
   static fromJson(json: unknown): PostDetailComment {
@@ -23,7 +25,10 @@ export class PostDetailComment {
     const content = readString(object, 'content');
     checkKind(object, 'rank', 'integer');
     const likes = asObject(object.likes, '"likes"');
-    return new PostDetailComment(id, author, date, content, count(likes, 'neg'), count(likes, 'pos'));
+    const neg = count(likes, 'neg');
+    const pos = count(likes, 'pos');
+    const myVote = readInt(object, 'my_vote');
+    return new PostDetailComment(id, author, date, content, neg, pos, myVote === 1 || myVote === -1 ? myVote : null);
   }
 
   toJson(): Record<string, unknown> {
@@ -33,6 +38,7 @@ export class PostDetailComment {
       date: this.date,
       content: this.content,
       likes: { neg: String(this.neg), pos: String(this.pos) },
+      ...(this.myVote !== null ? { my_vote: this.myVote } : {}),
     };
   }
 }

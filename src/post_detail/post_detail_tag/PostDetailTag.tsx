@@ -1,17 +1,26 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { CustomColors } from '../../utils/CustomColors';
 
-/** A label in a soft pill; a tap runs the action (when it has one). */
+/** A label in a soft pill; a tap runs the action (when it has one), anywhere in a 44-high target. */
 export function PostDetailTag({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
-    <Pressable onPress={onTap} disabled={onTap === undefined} role={onTap ? 'button' : undefined} style={styles.pill}>
-      <AppText style={styles.text}>{label}</AppText>
+    <Pressable
+      onPress={onTap}
+      disabled={onTap === undefined}
+      role={onTap ? 'button' : undefined}
+      style={onTap ? styles.target : undefined}
+    >
+      <View style={styles.pill}>
+        <AppText style={styles.text}>{label}</AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The pill keeps its size; the target around it reaches 44 px, hitSlop being ignored on the web.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: CustomColors.anotherGrey },
   text: { fontSize: 14, color: CustomColors.darkText },
 });

@@ -23,5 +23,6 @@ export function TagsWidget({ tags, onTapTag }: { tags: readonly PostCategory[]; 
 const styles = StyleSheet.create({
   box: { marginVertical: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', color: CustomColors.darkText, marginBottom: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, rowGap: 8 },
+  // Each tag's target is taller than its pill, which leaves the pills about 8 apart between lines.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, rowGap: 0 },
 });

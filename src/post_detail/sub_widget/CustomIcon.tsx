@@ -24,7 +24,6 @@ export function CustomIcon({
       aria-label={label}
       aria-pressed={pressed}
       style={styles.box}
-      hitSlop={6}
       testID={testID}
     >
       <Icon glyph={glyph} size={20} color={argb(0xff515151)} />
@@ -33,5 +32,14 @@ export function CustomIcon({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 7, alignItems: 'center', justifyContent: 'center' },
+  // 44 across on every platform: hitSlop does nothing on the web.
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 7,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
