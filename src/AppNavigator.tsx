@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { AccountBloc } from './account_info/AccountBloc';
@@ -15,9 +21,31 @@ import { FullScreenPage } from './post_detail/video/FullScreenPage';
 import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { addBackListener } from './platform/backKey';
+import { showAddressOf } from './platform/deepLinks';
+import { useNoOverscrollOnWeb } from './platform/noOverscroll';
 import { CustomColors } from './utils/CustomColors';
 
 const APP_TITLE = 'نیلوا';
+
+/** The pages before the tabs: the address the page was opened at stays until the tabs have read it. */
+const BEFORE_TABS = new Set<string>(['LoginWithYentraScreen', 'SplashScreen', 'PrivacyScreen', 'YentraWebView']);
+
+/**
+ * The post whose address belongs to the pages now shown: the top post page, with what covers it (its
+ * comment page, its video full screen, its tags' results); none once the tabs are on top. Undefined
+ * while the reader has not reached the tabs.
+ */
+export function postOfAddress(state: NavigationState | undefined): number | null | undefined {
+  const routes = state?.routes.slice(0, (state?.index ?? -1) + 1) ?? [];
+  const top = routes[routes.length - 1];
+  if (!top || BEFORE_TABS.has(top.name)) return undefined;
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const { name, params } = routes[i];
+    if (name === 'NavigationScreen') return null;
+    if (name === 'PostDetailScreen') return (params as { postId: number }).postId;
+  }
+  return null;
+}
 
 /** Where the start gate sends the reader. */
 export type FirstPage = 'LoginWithYentraScreen' | 'SplashScreen';
@@ -43,6 +71,7 @@ const theme: Theme = {
 /** The app's pages after the start gate, beginning with the one the gate chose. */
 export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; analytics: Analytics }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  useNoOverscrollOnWeb();
 
   // Android's back key reaches the navigator by itself; the browser's Back comes through our adapter.
   useEffect(() => {
@@ -76,6 +105,8 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
   const reportRoute = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) analytics.logScreenView(name);
+    const postId = postOfAddress(navigationRef.getRootState());
+    if (postId !== undefined) showAddressOf(postId);
   };
 
   return (
@@ -83,7 +114,8 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
       ref={navigationRef}
       theme={theme}
       direction="rtl"
-      documentTitle={{ formatter: () => APP_TITLE }}
+      // A page that knows its title (a post, once read) sets it as its `title` option.
+      documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}
       onReady={reportRoute}
       onStateChange={reportRoute}
     >

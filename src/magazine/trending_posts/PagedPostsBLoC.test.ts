@@ -121,6 +121,7 @@ describe('search', () => {
 
   it('an empty body finds nothing and keeps the earlier rows; a new phrase drops the older one’s late page', async () => {
     const bloc = new SearchBLoC();
+    bloc.query = 'حلقه';
     server.reply(results([1], true), { body: '' });
     await bloc.searchQuery(false);
     expect(await bloc.searchQuery(false)).toBe(false);
