@@ -217,3 +217,32 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
 export async function expectTouchTargets(page: Page, screenName: string): Promise<void> {
   expect(await smallTouchTargets(page), `touch targets of ${screenName}`).toEqual([]);
 }
+
+/** How far a scroll view has moved, read (never set) from its node. */
+export function scrollTopOf(scroller: Locator): Promise<number> {
+  return scroller.evaluate((node) => node.scrollTop);
+}
+
+/**
+ * Swipes up through the middle of `scroller`, as a reader flicks down a list: until `until` holds (the
+ * list may grow on the way), or without one until the list shows its end. Fails after `maxSwipes`.
+ */
+export async function swipeToEnd(
+  page: Page,
+  scroller: Locator,
+  until?: () => Promise<boolean>,
+  maxSwipes = 25,
+): Promise<void> {
+  const atEnd = () => scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
+  const done = async () => (until ? until() : atEnd());
+  for (let swipe = 0; swipe < maxSwipes; swipe += 1) {
+    if (await done()) return;
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 2;
+    await touchSwipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+    await page.waitForTimeout(250);
+  }
+  if (await done()) return;
+  throw new Error(`the list did not reach its end in ${maxSwipes} swipes`);
+}

@@ -129,7 +129,7 @@ test('a tag of the post opens its results over the post, and back returns to the
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
 });
 
-test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home', async ({
+test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home at /', async ({
   page,
 }) => {
   await page.goto(appUrl + 'post/165');
@@ -143,7 +143,7 @@ test('an address /post/ID opens that post after sign-in, runs nothing of its mar
   const post = postPage(page);
   await expect(post.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/post/165');
   // The post's body carries a script, an onerror picture and a javascript: link; none of them ran.
   expect(
     await page.evaluate(() => (window as unknown as { __nilvaInjected?: number }).__nilvaInjected),
@@ -152,4 +152,5 @@ test('an address /post/ID opens that post after sign-in, runs nothing of its mar
 
   await post.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(page.getByTestId('magazine-home')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -1,10 +1,4 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { AccountBloc } from './account_info/AccountBloc';
@@ -18,6 +12,7 @@ import { AddCommentScreen } from './post_detail/add-comment/AddCommentScreen';
 import { PostDetailScreen } from './post_detail/PostDetailScreen';
 import { PostTagSearchScreen } from './post_detail/PostTagSearchScreen';
 import { FullScreenPage } from './post_detail/video/FullScreenPage';
+import { postOfAddress } from './navigation_page/postOfAddress';
 import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { addBackListener } from './platform/backKey';
@@ -26,26 +21,6 @@ import { useNoOverscrollOnWeb } from './platform/noOverscroll';
 import { CustomColors } from './utils/CustomColors';
 
 const APP_TITLE = 'نیلوا';
-
-/** The pages before the tabs: the address the page was opened at stays until the tabs have read it. */
-const BEFORE_TABS = new Set<string>(['LoginWithYentraScreen', 'SplashScreen', 'PrivacyScreen', 'YentraWebView']);
-
-/**
- * The post whose address belongs to the pages now shown: the top post page, with what covers it (its
- * comment page, its video full screen, its tags' results); none once the tabs are on top. Undefined
- * while the reader has not reached the tabs.
- */
-export function postOfAddress(state: NavigationState | undefined): number | null | undefined {
-  const routes = state?.routes.slice(0, (state?.index ?? -1) + 1) ?? [];
-  const top = routes[routes.length - 1];
-  if (!top || BEFORE_TABS.has(top.name)) return undefined;
-  for (let i = routes.length - 1; i >= 0; i -= 1) {
-    const { name, params } = routes[i];
-    if (name === 'NavigationScreen') return null;
-    if (name === 'PostDetailScreen') return (params as { postId: number }).postId;
-  }
-  return null;
-}
 
 /** Where the start gate sends the reader. */
 export type FirstPage = 'LoginWithYentraScreen' | 'SplashScreen';

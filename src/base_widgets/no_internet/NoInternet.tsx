@@ -11,7 +11,7 @@ import { GradientButtonInNoInternet } from './GradientButtonInNoInternet';
 
 /** A browser cannot open the device's network settings: there the card says where to look instead. */
 const CAN_OPEN_SETTINGS = Platform.OS !== 'web';
-export const WEB_SETTINGS_HINT = 'اینترنت را از تنظیمات دستگاه روشن کنید و بعد «تلاش دوباره» را بزنید.';
+export const WEB_SETTINGS_HINT = 'اینترنت را از تنظیمات دستگاه روشن کنید و دوباره امتحان کنید.';
 
 interface Props {
   onRetry: () => void;
@@ -25,7 +25,7 @@ export function NoInternet({ onRetry }: Props) {
     <View style={styles.page}>
       <View style={styles.card}>
         <View style={styles.message}>
-          <View style={[styles.picture]}>
+          <View style={styles.picture} testID="no-internet-picture">
             <Picture
               label={null}
               source={balloonPicture}

@@ -12,8 +12,9 @@ export interface FurtherPage {
 /**
  * The paging of one list, for every paged list of the app: the page number, one further page at a time,
  * the answer that belongs to the current list only, a step back on failure (so the same page is asked
- * again), and the end once the service says so. The list's owner fetches and appends; the machine keeps
- * the order of things and publishes the further page's state.
+ * again), and the end once the service says so. After a failure the list waits for the reader's retry:
+ * reaching the end again (which the list's own relayout does too) asks nothing. The list's owner fetches
+ * and appends; the machine keeps the order of things and publishes the further page's state.
  */
 export class PagingMachine {
   /** The number of the last page asked for. */
@@ -22,6 +23,8 @@ export class PagingMachine {
   readonly ended = new BehaviorSubject<boolean>(false);
 
   private busy = false;
+  /** The last further page failed: only a retry asks for it again. */
+  private failed = false;
   /** Bumped by every new list: a further page of an older one is dropped when it comes. */
   private generation = 0;
 
@@ -40,6 +43,7 @@ export class PagingMachine {
     this.generation += 1;
     this.page = this.firstPage;
     this.busy = false;
+    this.failed = false;
     if (this.ended.value) this.ended.next(false);
   }
 
@@ -48,17 +52,28 @@ export class PagingMachine {
     if (this.ended.value !== ended) this.ended.next(ended);
   }
 
-  /** Whether a further page would be asked now. */
+  /** Whether reaching the end would ask for a further page now. */
   get mayLoadMore(): boolean {
-    return !this.busy && !this.ended.value;
+    return !this.busy && !this.failed && !this.ended.value;
   }
 
   /**
-   * Asks for the next page through `fetch`, unless one is under way or the list has ended; the retry row
-   * of a failed page comes here too, so a tap asks once. True when a page was taken in.
+   * Asks for the next page through `fetch` when the end is reached, unless one is under way, the last
+   * one failed, or the list has ended. True when a page was taken in.
    */
-  async loadMore(fetch: (page: number) => Promise<FurtherPage>): Promise<boolean> {
-    if (!this.mayLoadMore) return false;
+  loadMore(fetch: (page: number) => Promise<FurtherPage>): Promise<boolean> {
+    if (!this.mayLoadMore) return Promise.resolve(false);
+    return this.next(fetch);
+  }
+
+  /** The retry row: asks for the failed page again, once however often it is tapped. */
+  retry(fetch: (page: number) => Promise<FurtherPage>): Promise<boolean> {
+    if (this.busy || this.ended.value) return Promise.resolve(false);
+    this.failed = false;
+    return this.next(fetch);
+  }
+
+  private async next(fetch: (page: number) => Promise<FurtherPage>): Promise<boolean> {
     const generation = this.generation;
     this.busy = true;
     this.page += 1;
@@ -74,6 +89,7 @@ export class PagingMachine {
       this.onFailure(error);
       if (generation !== this.generation) return false;
       this.page -= 1;
+      this.failed = true;
       this.publish(BaseScreenState.error);
       return false;
     } finally {

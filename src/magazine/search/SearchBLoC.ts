@@ -55,7 +55,7 @@ export class SearchBLoC {
    * only is not sent: it finds nothing.
    */
   async searchQuery(isLoadMore: boolean): Promise<boolean> {
-    if (isLoadMore) return this.paging.loadMore((page) => this.furtherPage(page));
+    if (isLoadMore) return this.paging.loadMore(this.furtherPage);
     this.searchGeneration += 1;
     const generation = this.searchGeneration;
     this.paging.restart();
@@ -90,7 +90,12 @@ export class SearchBLoC {
     }
   }
 
-  private async furtherPage(page: number) {
+  /** The retry row of a failed further page. */
+  retryLoadMore(): Promise<boolean> {
+    return this.paging.retry(this.furtherPage);
+  }
+
+  private readonly furtherPage = async (page: number) => {
     const response = await new RemoteDataSourceImpl().searchQuery(this.query, page);
     const next = response.body === '' ? null : readModel(response, SearchResultModel.fromJson);
     return {
@@ -99,7 +104,7 @@ export class SearchBLoC {
       },
       ended: next === null || next.hasMorePages !== true || next.resultsList.length === 0,
     };
-  }
+  };
 
   private _changeLoadMoreState(state: BaseScreenState, isLoadMore: boolean): void {
     console.log('we are in change search load more! and isLoadMore is ' + isLoadMore + ' and state is ' + state);

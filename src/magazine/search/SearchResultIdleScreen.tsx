@@ -58,7 +58,7 @@ export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfLis
       }
       renderItem={({ item }) => <PostRow row={item} />}
       ListFooterComponent={
-        <PagedListFooter state={moreState} ended={found && ended} onRetry={() => void searchBLoC.searchQuery(true)} />
+        <PagedListFooter state={moreState} ended={found && ended} onRetry={() => void searchBLoC.retryLoadMore()} />
       }
       initialNumToRender={10}
       windowSize={7}

@@ -50,7 +50,12 @@ export function IndividualTabBarItem({
           </InkWell>
         </>
       ) : null}
-      <InkWell onPress={onTapPost} style={styles.post} accessibilityLabel={spokenName(titleText, dateWrittenIn)}>
+      <InkWell
+        onPress={onTapPost}
+        style={styles.post}
+        accessibilityLabel={spokenName(titleText, dateWrittenIn)}
+        testID="post-row"
+      >
         <Picture
           label={titleText}
           source={tabBarItemPic ? { uri: tabBarItemPic } : null}

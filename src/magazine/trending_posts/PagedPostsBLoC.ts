@@ -77,25 +77,32 @@ export abstract class PagedPostsBLoC {
    * and none after the last one. The status is not judged: a body that reads is used.
    */
   loadMore(): Promise<boolean> {
-    return this.paging.loadMore(async (page): Promise<FurtherPage> => {
-      const response = await this.furtherPage(page);
-      let list: LastPostList;
-      try {
-        list = LastPostList.fromJson(JSON.parse(response.body));
-        if (list.data === null) throw new TypeError('the page has no "data"');
-      } catch (error) {
-        throw ServiceFailure.ofStatus(response) ?? error;
-      }
-      const posts = list.data;
-      return {
-        append: () => {
-          this.posts.push(...posts);
-          this.postsStream.next([...this.posts]);
-        },
-        ended: posts.length === 0 || list.hasMore === false,
-      };
-    });
+    return this.paging.loadMore(this.fetchFurtherPage);
   }
+
+  /** The retry row of a failed further page. */
+  retryLoadMore(): Promise<boolean> {
+    return this.paging.retry(this.fetchFurtherPage);
+  }
+
+  private readonly fetchFurtherPage = async (page: number): Promise<FurtherPage> => {
+    const response = await this.furtherPage(page);
+    let list: LastPostList;
+    try {
+      list = LastPostList.fromJson(JSON.parse(response.body));
+      if (list.data === null) throw new TypeError('the page has no "data"');
+    } catch (error) {
+      throw ServiceFailure.ofStatus(response) ?? error;
+    }
+    const posts = list.data;
+    return {
+      append: () => {
+        this.posts.push(...posts);
+        this.postsStream.next([...this.posts]);
+      },
+      ended: posts.length === 0 || list.hasMore === false,
+    };
+  };
 
   /** Whether further pages may come: not after the last one. */
   get mayHaveMore(): boolean {

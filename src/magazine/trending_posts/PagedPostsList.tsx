@@ -76,7 +76,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
                 <PagedListFooter
                   state={loadMoreState}
                   ended={ended}
-                  onRetry={() => void bloc.loadMore()}
+                  onRetry={() => void bloc.retryLoadMore()}
                   showSpinner={false}
                 />
               }
