@@ -170,7 +170,13 @@ export async function touchSwipe(page: Page, from: Point, to: Point, steps = 12)
 
 /** Swipes up by `distance`, starting on the middle of what `locator` names (a cover, a card). */
 export async function swipeUpFrom(page: Page, locator: Locator, distance = 300): Promise<void> {
-  const box = await locator.boundingBox();
+  // A picture fading in over its placeholder is replaced once; take the one that stays.
+  let box = null;
+  for (let look = 0; look < 10 && !box; look += 1) {
+    await locator.waitFor();
+    box = await locator.boundingBox();
+    if (!box) await page.waitForTimeout(200);
+  }
   if (!box) throw new Error('nothing to start the swipe on');
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchSwipe(page, from, { x: from.x, y: Math.max(from.y - distance, 1) });
@@ -224,6 +230,24 @@ export function scrollTopOf(scroller: Locator): Promise<number> {
 }
 
 /**
+ * Waits until a flick has run out: a tap while a list still glides only stops it, as on a phone.
+ */
+export async function settle(scroller: Locator): Promise<void> {
+  let last = await scrollTopOf(scroller);
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTopOf(scroller);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/**
  * Swipes up through the middle of `scroller`, as a reader flicks down a list: until `until` holds (the
  * list may grow on the way), or without one until the list shows its end. Fails after `maxSwipes`.
  */
@@ -236,13 +260,13 @@ export async function swipeToEnd(
   const atEnd = () => scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
   const done = async () => (until ? until() : atEnd());
   for (let swipe = 0; swipe < maxSwipes; swipe += 1) {
-    if (await done()) return;
+    if (await done()) return settle(scroller);
     const box = await scroller.boundingBox();
     if (!box) throw new Error('the list is not on screen');
     const x = box.x + box.width / 2;
     await touchSwipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
     await page.waitForTimeout(250);
   }
-  if (await done()) return;
+  if (await done()) return settle(scroller);
   throw new Error(`the list did not reach its end in ${maxSwipes} swipes`);
 }

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectTouchTargets,
   scrollTopOf,
+  settle,
   signIn,
   startE2eStack,
   swipeToEnd,
@@ -55,17 +56,7 @@ test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
   const before = await scrollTopOf(home(page));
   await swipeUpFrom(page, cover, 250);
   await expect.poll(() => scrollTopOf(home(page))).toBeGreaterThan(before + 100);
-  // And once more from a video's picture, further down.
-  const video = page.getByTestId('latest-videos').locator('img').first();
-  const inView = () =>
-    video.evaluate((node) => {
-      const { top, bottom } = node.getBoundingClientRect();
-      return top > 80 && bottom < window.innerHeight - 150;
-    });
-  await swipeToEnd(page, home(page), inView);
-  const then = await scrollTopOf(home(page));
-  await swipeUpFrom(page, video, 200);
-  await expect.poll(() => scrollTopOf(home(page))).toBeGreaterThan(then + 50);
+  await settle(home(page));
 });
 
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   expectTouchTargets,
   scrollTopOf,
+  settle,
   signIn,
   startE2eStack,
   swipeToEnd,
@@ -45,6 +46,7 @@ async function expectSwipeOnCoverScrolls(page: Page, scroller: ReturnType<Page['
   const before = await scrollTopOf(scroller);
   await swipeUpFrom(page, picture, 250);
   await expect.poll(() => scrollTopOf(scroller)).toBeGreaterThan(before + 50);
+  await settle(scroller);
 }
 
 test('trending and video tabs: the first page, and the next one once, however often the end is reached', async ({
