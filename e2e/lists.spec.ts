@@ -163,7 +163,6 @@ test('search: rows for a word of the magazine, the same rows for Arabic letters,
   expect(persian.length).toBeGreaterThan(0);
   await expectAccessible(page, 'search results');
   await expectTouchTargets(page, 'search results');
-  await expectSwipeOnCoverScrolls(page, page.getByTestId('search-results'), 'post-row');
 
   // Editing the phrase from its chip comes back to the field with the keyboard.
   await page.getByTestId('query-text').tap();
@@ -190,6 +189,7 @@ test('search: rows for a word of the magazine, the same rows for Arabic letters,
   await expect(result.getByTestId('post-row-title').first()).toBeVisible();
   await expectAccessible(page, 'search with recent posts');
   await expectTouchTargets(page, 'search with recent posts');
+  await expectSwipeOnCoverScrolls(page, page.getByTestId('search-results'), 'post-row');
 });
 
 test('a phrase past 200 letters: the field stops there and says why; the service’s refusal says it too', async ({
