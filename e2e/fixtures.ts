@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 import { startStack } from '../test-support/stack';
 import { e2ePorts } from './ports.mjs';
@@ -142,4 +142,131 @@ export async function expectAccessible(page: Page, screenName: string, known: Kn
     found = await problems();
   }
   expect(found, `accessibility of ${screenName}`).toEqual([]);
+}
+
+/** A point on the page, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A finger drag through Chromium's touch input: down at `from`, along to `to` in small steps, up. The
+ * browser scrolls (or not) exactly as it would for a person, overscroll rules and all.
+ */
+export async function touchSwipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step / steps)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Swipes up by `distance`, starting on the middle of what `locator` names (a cover, a card). */
+export async function swipeUpFrom(page: Page, locator: Locator, distance = 300): Promise<void> {
+  // A picture fading in over its placeholder is replaced once; take the one that stays.
+  let box = null;
+  for (let look = 0; look < 10 && !box; look += 1) {
+    await locator.waitFor();
+    box = await locator.boundingBox();
+    if (!box) await page.waitForTimeout(200);
+  }
+  if (!box) throw new Error('nothing to start the swipe on');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchSwipe(page, from, { x: from.x, y: Math.max(from.y - distance, 1) });
+}
+
+/** The smallest side, in CSS pixels, of anything a finger taps. */
+export const MIN_TOUCH_TARGET = 44;
+
+/**
+ * Every tappable control now laid out on the page (buttons, tabs, links, fields: anything a screen
+ * reader offers to press, hidden screens left out) that is smaller than a fingertip, as "name w×h".
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      'a[href]',
+      'button',
+      'input',
+      'textarea',
+      'select',
+    ].join(',');
+    const small: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.getAttribute('aria-hidden') === 'true' || element.closest('[aria-hidden="true"]')) continue;
+      // display: none anywhere above (a hidden tab or a screen under the top one) takes it off the page.
+      if (element.getClientRects().length === 0) continue;
+      const { width, height } = element.getBoundingClientRect();
+      if (width === 0 && height === 0) continue;
+      if (width + 0.5 >= min && height + 0.5 >= min) continue;
+      const name =
+        element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName.toLowerCase();
+      small.push(`${name} ${Math.round(width)}×${Math.round(height)}`);
+    }
+    return small;
+  }, MIN_TOUCH_TARGET);
+}
+
+/** Fails naming every tappable control on the screen now shown that is under 44 × 44. */
+export async function expectTouchTargets(page: Page, screenName: string): Promise<void> {
+  expect(await smallTouchTargets(page), `touch targets of ${screenName}`).toEqual([]);
+}
+
+/** How far a scroll view has moved, read (never set) from its node. */
+export function scrollTopOf(scroller: Locator): Promise<number> {
+  return scroller.evaluate((node) => node.scrollTop);
+}
+
+/**
+ * Waits until a flick has run out: a tap while a list still glides only stops it, as on a phone.
+ */
+export async function settle(scroller: Locator): Promise<void> {
+  let last = await scrollTopOf(scroller);
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTopOf(scroller);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Swipes up through the middle of `scroller`, as a reader flicks down a list: until `until` holds (the
+ * list may grow on the way), or without one until the list shows its end. Fails after `maxSwipes`.
+ */
+export async function swipeToEnd(
+  page: Page,
+  scroller: Locator,
+  until?: () => Promise<boolean>,
+  maxSwipes = 25,
+): Promise<void> {
+  const atEnd = () => scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
+  const done = async () => (until ? until() : atEnd());
+  for (let swipe = 0; swipe < maxSwipes; swipe += 1) {
+    if (await done()) return settle(scroller);
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 2;
+    await touchSwipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+    await page.waitForTimeout(250);
+  }
+  if (await done()) return settle(scroller);
+  throw new Error(`the list did not reach its end in ${maxSwipes} swipes`);
 }

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTouchTargets,
+  scrollTopOf,
+  settle,
+  signIn,
+  startE2eStack,
+  swipeToEnd,
+  swipeUpFrom,
+  test,
+} from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -32,9 +43,20 @@ test('the home is a full front page from the local stack', async ({ page }) => {
   await expect(page.getByTestId('new-podcasts')).toBeAttached();
   expect(await page.getByTestId('last-best-list').getByRole('button').count()).toBeGreaterThanOrEqual(10);
   await expectAccessible(page, 'home');
+  await expectTouchTargets(page, 'home');
   // Contrast is only judged for what is in view: look again with the pinned lists on screen.
-  await home(page).evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await swipeToEnd(page, home(page));
   await expectAccessible(page, 'home, scrolled to its pinned lists');
+});
+
+test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
+  await signIn(page);
+  const cover = page.getByTestId('last-post-card').first().locator('img').first();
+  await expect(cover).toBeVisible();
+  const before = await scrollTopOf(home(page));
+  await swipeUpFrom(page, cover, 250);
+  await expect.poll(() => scrollTopOf(home(page))).toBeGreaterThan(before + 100);
+  await settle(home(page));
 });
 
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTouchTargets,
+  scrollTopOf,
+  settle,
+  signIn,
+  startE2eStack,
+  swipeToEnd,
+  swipeUpFrom,
+  test,
+  touchSwipe,
+} from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -27,9 +39,14 @@ function magazineRequests(page: Page): string[] {
   return seen;
 }
 
-/** Scrolls a react-native-web list to its very end (its node has a scrollTo of its own). */
-async function scrollToEnd(page: Page, testId: string) {
-  await page.getByTestId(testId).evaluate((node) => (node.scrollTop = node.scrollHeight));
+/** A swipe that starts on a cover picture moves the list (a rounded picture box must not swallow it). */
+async function expectSwipeOnCoverScrolls(page: Page, scroller: ReturnType<Page['getByTestId']>, cover: string) {
+  const picture = scroller.getByTestId(cover).first().locator('img').first();
+  await expect(picture).toBeVisible();
+  const before = await scrollTopOf(scroller);
+  await swipeUpFrom(page, picture, 250);
+  await expect.poll(() => scrollTopOf(scroller)).toBeGreaterThan(before + 50);
+  await settle(scroller);
 }
 
 test('trending and video tabs: the first page, and the next one once, however often the end is reached', async ({
@@ -38,14 +55,18 @@ test('trending and video tabs: the first page, and the next one once, however of
   await signIn(page);
   const requests = magazineRequests(page);
 
-  await barItem(page, 'برترین ها').click();
+  await barItem(page, 'برترین ها').tap();
   const trending = page.getByTestId('TrendingPostsScreen');
   await expect(trending.getByRole('heading', { name: 'برترین مطالب' })).toBeVisible();
   await expect(trending.getByTestId('trending-post').first()).toBeVisible();
   await expectAccessible(page, 'trending tab');
+  await expectTouchTargets(page, 'trending tab');
+  const grid = page.getByTestId('trending-grid');
+  await expectSwipeOnCoverScrolls(page, grid, 'trending-post');
   const firstPage = await trending.getByTestId('trending-post').count();
-  await scrollToEnd(page, 'trending-grid');
-  await scrollToEnd(page, 'trending-grid');
+  // Flicked to the end again and again while the next page is on its way: it is asked for once.
+  await swipeToEnd(page, grid, async () => requests.some((r) => r.startsWith('getListOfType?page=2&type=trends')));
+  await swipeToEnd(page, grid, async () => (await trending.getByTestId('trending-post').count()) > firstPage);
   await expect.poll(() => requests.filter((r) => r.startsWith('getListOfType?page=2&type=trends')).length).toBe(1);
   await expect.poll(() => trending.getByTestId('trending-post').count()).toBeGreaterThan(firstPage);
   expect(requests.filter((r) => r.startsWith('trends?') || r.startsWith('getListOfType?page=2&type=trends'))).toEqual([
@@ -53,30 +74,83 @@ test('trending and video tabs: the first page, and the next one once, however of
     'getListOfType?page=2&type=trends',
   ]);
 
-  await barItem(page, 'ویدیو').click();
+  await barItem(page, 'ویدیو').tap();
   const videos = page.getByTestId('LastVideosScreen');
   await expect(videos.getByRole('heading', { name: 'مرکز ویدیو' })).toBeVisible();
   await expect(videos.getByTestId('video-card').first()).toBeVisible();
   await expect(videos.getByTestId('video-card').first()).toHaveAccessibleName(/، امتیاز .+ از ۵$/);
   await expectAccessible(page, 'video tab');
-  await scrollToEnd(page, 'video-list');
+  await expectTouchTargets(page, 'video tab');
+  const list = page.getByTestId('video-list');
+  await expectSwipeOnCoverScrolls(page, list, 'video-card');
+  await swipeToEnd(page, list, async () => requests.some((r) => r.startsWith('getListOfType?page=2&type=video')));
   await expect.poll(() => requests.filter((r) => r.startsWith('getListOfType?page=2&type=video')).length).toBe(1);
 
+  // The real end of the list is marked, and nothing more is asked for after it.
+  await swipeToEnd(page, list, async () => videos.getByTestId('list-end').isVisible());
+  await expect(videos.getByTestId('list-end')).toHaveText('پایان فهرست');
+  const asked = requests.length;
+  await swipeToEnd(page, list);
+  await page.waitForTimeout(500);
+  expect(requests.slice(asked).filter((r) => r.startsWith('getListOfType'))).toEqual([]);
+
   // A post opened from a list covers the tabs; back returns to the list as it was.
-  await videos.getByTestId('video-card').first().click();
+  const scrolled = await scrollTopOf(list);
+  await videos.getByTestId('video-card').last().tap();
   await expect(page.getByTestId('PostDetailScreen')).toBeVisible();
-  await page.getByTestId('PostDetailScreen').getByRole('button', { name: 'بازگشت' }).first().click();
-  await expect(videos.getByTestId('video-card').first()).toBeVisible();
+  await page.getByTestId('PostDetailScreen').getByRole('button', { name: 'بازگشت' }).first().tap();
+  await expect(videos.getByTestId('video-card').first()).toBeAttached();
+  expect(await scrollTopOf(list)).toBe(scrolled);
+});
+
+test('a further page that fails shows a retry row; each tap asks once, and the page comes', async ({ page }) => {
+  await signIn(page);
+  const requests = magazineRequests(page);
+  let failing = true;
+  await page.route(/\/api\/v1\/data\/getListOfType\?.*page=2&type=trends/, (route) =>
+    failing ? route.abort('connectionfailed') : route.fallback(),
+  );
+  await barItem(page, 'برترین ها').tap();
+  const trending = page.getByTestId('TrendingPostsScreen');
+  const grid = page.getByTestId('trending-grid');
+  await expect(trending.getByTestId('trending-post').first()).toBeVisible();
+  const firstPage = await trending.getByTestId('trending-post').count();
+
+  await swipeToEnd(page, grid, async () => trending.getByTestId('list-load-more-failed').isVisible());
+  const retry = trending.getByRole('button', { name: 'تلاش دوباره' });
+  await expect(retry).toBeVisible();
+  await expectTouchTargets(page, 'trending tab with a failed page');
+  await expectAccessible(page, 'trending tab with a failed page');
+  const page2 = () => requests.filter((r) => r.startsWith('getListOfType?page=2&type=trends')).length;
+  const before = page2();
+
+  await retry.tap();
+  await expect.poll(page2).toBe(before + 1);
+  await expect(retry).toBeVisible();
+
+  failing = false;
+  await retry.tap();
+  await expect.poll(page2).toBe(before + 2);
+  await expect.poll(() => trending.getByTestId('trending-post').count()).toBeGreaterThan(firstPage);
+  await expect(trending.getByTestId('list-load-more-failed')).toHaveCount(0);
 });
 
 test('search: rows for a word of the magazine, the same rows for Arabic letters, recent posts for no match', async ({
   page,
 }) => {
   await signIn(page);
-  await barItem(page, 'جستجو').click();
+  const requests = magazineRequests(page);
+  await barItem(page, 'جستجو').tap();
   const field = page.getByTestId('search-field');
   await expect(field).toBeVisible();
   await expectAccessible(page, 'search page');
+  await expectTouchTargets(page, 'search page');
+
+  // Nothing but spaces is not sent; the field keeps the keyboard.
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'جستجو کن' }).tap();
+  await expect(field).toBeFocused();
+  expect(requests.filter((r) => r.startsWith('search?'))).toEqual([]);
 
   const titles = async () => {
     await expect(page.getByTestId('SearchResult').getByTestId('post-row-title').first()).toBeVisible();
@@ -88,21 +162,64 @@ test('search: rows for a word of the magazine, the same rows for Arabic letters,
   const persian = await titles();
   expect(persian.length).toBeGreaterThan(0);
   await expectAccessible(page, 'search results');
+  await expectTouchTargets(page, 'search results');
+
+  // Editing the phrase from its chip comes back to the field with the keyboard.
+  await page.getByTestId('query-text').tap();
+  await expect(field).toBeVisible();
+  await expect(field).toBeFocused();
+  await field.press('Enter');
+  await expect(page.getByTestId('SearchResult').getByTestId('post-row-title').first()).toBeVisible();
 
   // Back keeps the phrase; a phrase typed with Arabic yeh and kaf finds the same posts.
-  await page.getByTestId('search-result-back').click();
+  await page.getByTestId('search-result-back').tap();
   await expect(field).toHaveValue('زندگی مشترک');
   await field.fill('زندگي مشترك');
   await field.press('Enter');
   expect(await titles()).toEqual(persian);
 
-  await page.getByTestId('query-clear').click();
+  await page.getByTestId('query-clear').tap();
   await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
   await field.fill('qqzzxx');
   await field.press('Enter');
-  await expect(page.getByTestId('SearchResult').getByRole('heading', { name: 'مطالب اخیر' })).toBeVisible();
-  await expect(page.getByTestId('SearchResult').getByTestId('post-row-title').first()).toBeVisible();
+  const result = page.getByTestId('SearchResult');
+  await expect(result.getByRole('heading', { name: 'مطالب اخیر' })).toBeVisible();
+  await expect(result.getByTestId('search-nothing-found')).toHaveText('برای «qqzzxx» چیزی پیدا نشد.');
+  await expect(result.getByTestId('post-row-title').first()).toBeVisible();
   await expectAccessible(page, 'search with recent posts');
+  await expectTouchTargets(page, 'search with recent posts');
+  await expectSwipeOnCoverScrolls(page, page.getByTestId('search-results'), 'post-row');
+});
+
+test('a phrase past 200 letters: the field stops there and says why; the service’s refusal says it too', async ({
+  page,
+}) => {
+  await signIn(page);
+  await barItem(page, 'جستجو').tap();
+  const field = page.getByTestId('search-field');
+  await field.tap();
+  await page.keyboard.insertText('عشق '.repeat(75));
+  await expect(field).toHaveValue('عشق '.repeat(50));
+  await expect(page.getByTestId('search-length-rule')).toHaveText('عبارت جستجو حداکثر ۲۰۰ حرف است.');
+  await expectAccessible(page, 'search field at its limit');
+
+  // However a longer phrase reaches the service (a link, an older build), its refusal is said, not hidden
+  // behind the no-internet card.
+  const long = 'ع'.repeat(300);
+  await page.route(/\/api\/v1\/data\/search\?/, (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('phrase', long);
+    return route.continue({ url: url.toString() });
+  });
+  await field.press('Enter');
+  const refused = page.getByTestId('SearchResult').getByTestId('refused');
+  await expect(refused).toContainText('عبارت جستجو حداکثر ۲۰۰ حرف است.');
+  await expect(page.getByText('اوووه سرنخ را از دست دادی')).toHaveCount(0);
+  await expectAccessible(page, 'refused search');
+  await expectTouchTargets(page, 'refused search');
+  await refused.getByRole('button', { name: 'بازگشت' }).tap();
+  await expect(field).toBeVisible();
 });
 
 test('a home tag opens its results on the search tab, and back returns to the home', async ({ page }) => {
@@ -117,31 +234,75 @@ test('a home tag opens its results on the search tab, and back returns to the ho
   await expect(page.getByTestId('magazine-home')).toBeVisible();
 });
 
-test('bookmark a post, find it in the favourites, remove it through the dialog', async ({ page }) => {
+test('favourites follow the post page: a bookmark shows without a restart, a removal leaves the post unbookmarked', async ({
+  page,
+}) => {
   await signIn(page);
-  await barItem(page, 'ویدیو').click();
-  const card = page.getByTestId('LastVideosScreen').getByTestId('video-card').first();
-  const title = (await card.getAttribute('aria-label'))!.split('، امتیاز')[0];
-  await card.click();
-  const post = page.getByTestId('PostDetailScreen');
-  await post.getByRole('button', { name: 'نشان کردن', pressed: false }).click();
-  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
-  await post.getByRole('button', { name: 'بازگشت' }).first().click();
-
-  await barItem(page, 'منتخب').click();
+  // The favourites tab is open (and empty) before anything is bookmarked.
+  await barItem(page, 'منتخب').tap();
   const favourites = page.getByTestId('FavoritesScreen');
   await expect(favourites.getByRole('heading', { name: 'مطالب منتخب من' })).toBeVisible();
-  await expect(favourites.getByTestId('post-row-title').filter({ hasText: title })).toBeVisible();
-  await expectAccessible(page, 'favourites');
+  await expect(favourites.getByText('محتوایی جهت نمایش وجود ندارد')).toBeVisible();
 
-  await favourites.getByRole('button', { name: 'حذف نشانک' }).first().click();
+  await barItem(page, 'ویدیو').tap();
+  const card = page.getByTestId('LastVideosScreen').getByTestId('video-card').first();
+  const title = (await card.getAttribute('aria-label'))!.split('، امتیاز')[0];
+  await card.tap();
+  const post = page.getByTestId('PostDetailScreen');
+  await post.getByRole('button', { name: 'نشان کردن', pressed: false }).tap();
+  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
+  await post.getByRole('button', { name: 'بازگشت' }).first().tap();
+
+  await barItem(page, 'منتخب').tap();
+  const row = favourites.getByTestId('post-row-title').filter({ hasText: title });
+  await expect(row).toBeVisible();
+  await expectAccessible(page, 'favourites');
+  await expectTouchTargets(page, 'favourites');
+
+  await favourites.getByRole('button', { name: 'حذف نشانک' }).first().tap();
   const dialog = page.getByRole('alertdialog', { name: 'حذف از علاقمندی ها؟' });
   await expect(dialog).toBeVisible();
   await expectAccessible(page, 'remove-bookmark dialog');
-  await dialog.getByRole('button', { name: 'لغو' }).click();
-  await expect(favourites.getByTestId('post-row-title').filter({ hasText: title })).toBeVisible();
+  await expectTouchTargets(page, 'remove-bookmark dialog');
+  await dialog.getByRole('button', { name: 'لغو' }).tap();
+  await expect(row).toBeVisible();
 
-  await favourites.getByRole('button', { name: 'حذف نشانک' }).first().click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'تایید' }).click();
+  // Taken off on the post page while its row is here: coming back, the row is gone, and removing a stale
+  // row cannot put the bookmark back on.
+  await row.tap();
+  await post.getByRole('button', { name: 'نشان کردن', pressed: true }).tap();
+  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: false })).toBeVisible();
+  await post.getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(favourites.getByText('محتوایی جهت نمایش وجود ندارد')).toBeVisible();
+
+  // Bookmarked again, then removed here through the dialog: the post is left unbookmarked.
+  await barItem(page, 'ویدیو').tap();
+  await card.tap();
+  await post.getByRole('button', { name: 'نشان کردن', pressed: false }).tap();
+  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: true })).toBeVisible();
+  await post.getByRole('button', { name: 'بازگشت' }).first().tap();
+  await barItem(page, 'منتخب').tap();
+  await expect(row).toBeVisible();
+  await favourites.getByRole('button', { name: 'حذف نشانک' }).first().tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'تایید' }).tap();
+  await expect(favourites.getByText('محتوایی جهت نمایش وجود ندارد')).toBeVisible();
+  await barItem(page, 'ویدیو').tap();
+  await card.tap();
+  await expect(post.getByRole('button', { name: 'نشان کردن', pressed: false })).toBeVisible();
+});
+
+test('favourites are pulled down to load again', async ({ page }) => {
+  await signIn(page);
+  await barItem(page, 'منتخب').tap();
+  const favourites = page.getByTestId('FavoritesScreen');
+  await expect(favourites.getByTestId('favorites-list')).toBeVisible();
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/data/bookmarks') loads.push(request.url());
+  });
+  const box = await favourites.getByTestId('favorites-list').boundingBox();
+  if (!box) throw new Error('no list');
+  const x = box.x + box.width / 2;
+  await touchSwipe(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+  await expect.poll(() => loads.length).toBe(1);
 });

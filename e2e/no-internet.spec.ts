@@ -1,4 +1,5 @@
-import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, expectTouchTargets, signIn, startE2eStack, test } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -11,11 +12,22 @@ test.afterAll(async () => {
 });
 
 const TITLE = 'اوووه سرنخ را از دست دادی';
+const retryButton = (page: Page) => page.getByRole('button', { name: 'تلاش دوباره', exact: true });
+
+/** The card's balloon, drawn (not a broken or empty picture). */
+async function balloonIsDrawn(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('no-internet-picture')
+    .locator('img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
 
 test('a failing feed shows the retry card, whose title shrinks to fit a narrow screen', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByText('تلاش دوباره')).toBeVisible();
+  await expect(retryButton(page)).toBeVisible();
   await expectAccessible(page, 'no-internet card');
+  await expectTouchTargets(page, 'no-internet card');
 
   const fit = async () =>
     page.getByText(TITLE).evaluate((node) => ({
@@ -29,4 +41,26 @@ test('a failing feed shows the retry card, whose title shrinks to fit a narrow s
   const narrow = await fit();
   expect(narrow.size).toBeGreaterThanOrEqual(12);
   expect(narrow.overflows).toBe(false);
+});
+
+test('with the network cut the card shows its own picture and no settings buttons a page cannot follow', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(retryButton(page)).toBeVisible();
+  await page.context().setOffline(true);
+  await page.getByRole('tab', { name: 'برترین ها', exact: true }).tap();
+  const trending = page.getByTestId('TrendingPostsScreen');
+  await expect(trending.getByText(TITLE)).toBeVisible();
+  await expect.poll(() => balloonIsDrawn(page)).toBe(true);
+  await expect(page.getByRole('button', { name: 'اینترنت موبایل' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'اینترنت Wi-Fi' })).toHaveCount(0);
+  await expect(trending.getByText('اینترنت را از تنظیمات دستگاه روشن کنید و دوباره امتحان کنید.')).toBeVisible();
+  await expectAccessible(page, 'no-internet card offline');
+  await expectTouchTargets(page, 'no-internet card offline');
+
+  // Back online, the retry brings the list.
+  await page.context().setOffline(false);
+  await trending.getByRole('button', { name: 'تلاش دوباره', exact: true }).tap();
+  await expect(trending.getByTestId('trending-post').first()).toBeVisible();
 });

@@ -355,13 +355,14 @@ async function signInFromLink(page: Page, path: string) {
   await form.getByRole('button', { name: 'ورود' }).tap();
 }
 
-test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home', async ({
+test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home at /', async ({
   page,
 }) => {
   await signInFromLink(page, 'post/165');
   const post = postPage(page);
   await expect(post.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
+  expect(new URL(page.url()).pathname).toBe('/post/165');
   // The post's body carries a script, an onerror picture and a javascript: link; none of them ran.
   expect(
     await page.evaluate(() => (window as unknown as { __nilvaInjected?: number }).__nilvaInjected),
@@ -370,6 +371,7 @@ test('an address /post/ID opens that post after sign-in, runs nothing of its mar
 
   await post.getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(page.getByTestId('magazine-home')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test('a link to a post the magazine does not have says "not found" and offers the way back', async ({ page }) => {
@@ -381,4 +383,5 @@ test('a link to a post the magazine does not have says "not found" and offers th
   await expectTouchTargets(post, 'the not-found page');
   await post.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page.getByTestId('magazine-home')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -12,9 +12,12 @@ import { AddCommentScreen } from './post_detail/add-comment/AddCommentScreen';
 import { PostDetailScreen } from './post_detail/PostDetailScreen';
 import { PostTagSearchScreen } from './post_detail/PostTagSearchScreen';
 import { FullScreenPage } from './post_detail/video/FullScreenPage';
+import { postOfAddress } from './navigation_page/postOfAddress';
 import { RootStack, type RootStackParamList } from './navigation_page/RootStack';
 import type { Analytics } from './platform/analytics';
 import { addBackListener } from './platform/backKey';
+import { showAddressOf } from './platform/deepLinks';
+import { useNoOverscrollOnWeb } from './platform/noOverscroll';
 import { CustomColors } from './utils/CustomColors';
 
 const APP_TITLE = 'نیلوا';
@@ -43,6 +46,7 @@ const theme: Theme = {
 /** The app's pages after the start gate, beginning with the one the gate chose. */
 export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; analytics: Analytics }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  useNoOverscrollOnWeb();
 
   // Android's back key reaches the navigator by itself; the browser's Back comes through our adapter.
   useEffect(() => {
@@ -76,6 +80,8 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
   const reportRoute = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) analytics.logScreenView(name);
+    const postId = postOfAddress(navigationRef.getRootState());
+    if (postId !== undefined) showAddressOf(postId);
   };
 
   return (
@@ -83,7 +89,8 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
       ref={navigationRef}
       theme={theme}
       direction="rtl"
-      documentTitle={{ formatter: () => APP_TITLE }}
+      // A page that knows its title (a post, once read) sets it as its `title` option.
+      documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}
       onReady={reportRoute}
       onStateChange={reportRoute}
     >

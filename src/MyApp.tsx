@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { FirstPage } from './AppNavigator';
 import { LoginNavigator } from './login/login_navigator/LoginNavigator';
 import type { Analytics } from './platform/analytics';
-import { applyRightToLeft, lockPortrait } from './platform/appShell';
+import { applyPhoneColumn, applyRightToLeft, lockPortrait } from './platform/appShell';
 import { addBackListener } from './platform/backKey';
 import { useAppFonts } from './platform/fonts';
 import { initialSafeArea } from './platform/initialSafeArea';
@@ -16,6 +16,7 @@ import { CustomColors } from './utils/CustomColors';
 const AppNavigator = lazyPage(() => import('./afterGate').then((m) => m.AppNavigator));
 
 applyRightToLeft();
+applyPhoneColumn();
 
 const startMetrics = initialSafeArea();
 

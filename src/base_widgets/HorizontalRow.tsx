@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { noOverscrollStyle } from '../platform/noOverscroll';
 import { useScrollBehaviour } from './CustomScrollBehaviour';
 
 interface Props {
@@ -15,6 +16,7 @@ export function HorizontalRow({ contentContainerStyle, testID, children }: Props
     <ScrollView
       {...scrollBehaviour}
       horizontal
+      style={noOverscrollStyle('horizontal')}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={contentContainerStyle}
       testID={testID}

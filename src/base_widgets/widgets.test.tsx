@@ -64,7 +64,8 @@ describe('GradientButtonInNoInternet', () => {
     [900, 60],
     [751, 60],
     [700, 56],
-    [500, 40],
+    [550, 44],
+    [500, 44], // never under a fingertip
   ])('on a screen %i high is %i high', (height, expected) => {
     setHeight(height);
     render(<GradientButtonInNoInternet text="اینترنت Wi-Fi" onTap={() => {}} />);

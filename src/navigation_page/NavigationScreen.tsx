@@ -1,10 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../account_info/AccountBloc';
 import { CustomBottomNavigation } from '../bottom_navigation/CustomBottomNavigation';
 import { addBackListener, exitApp } from '../platform/backKey';
-import { addPostLinkListener, showHomeAddress, takeInitialPostLink } from '../platform/deepLinks';
+import { addPostLinkListener, takeInitialPostLink } from '../platform/deepLinks';
 import { getDevicePushToken } from '../platform/pushToken';
 import { Utils } from '../utils/Utils';
 import type { ChangeScreen } from './ChangeScreen';
@@ -12,6 +13,7 @@ import { NavigationHelper } from './NavigationHelper';
 import { NavigationTabs } from './NavigationTabs';
 import type { PageProps } from './RootStack';
 import type { StackedRoute } from './TabRoute';
+import { TabScreenShown } from './TabScreenShown';
 import { TabScreens } from './TabScreens';
 
 const TAB_SWITCH_DELAY_MS = 250;
@@ -132,13 +134,11 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
     };
   }, []);
 
-  // A link to a post opens it over the home once the tabs are there; Back from it shows the home.
+  // A link to a post opens it over the home once the tabs are there; Back from it shows the home. A post
+  // that does not exist says so on the post page, under its own address.
   useEffect(() => {
     let active = true;
-    const openPost = (postId: number) => {
-      navigation.navigate('PostDetailScreen', { postId });
-      showHomeAddress();
-    };
+    const openPost = (postId: number) => navigation.navigate('PostDetailScreen', { postId });
     void takeInitialPostLink().then((postId) => {
       if (active && postId !== null) openPost(postId);
     });
@@ -155,6 +155,8 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
     [navigation],
   );
 
+  // A page over the tabs (a post) hides them all: the screen under it counts as shown again after it.
+  const pageFocused = useIsFocused();
   const current = helper.getCurrentEnableTabIndex();
   return (
     <SafeAreaView style={styles.page} testID="NavigationScreen">
@@ -164,7 +166,9 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
             <View style={styles.body} testID={'tab-page-' + tab}>
               {screens.map(({ key, route, visible }) => (
                 <View key={key} style={[StyleSheet.absoluteFill, !visible && styles.hidden]}>
-                  <TabScreen route={route} />
+                  <TabScreenShown.Provider value={pageFocused && visible && tab === current}>
+                    <TabScreen route={route} />
+                  </TabScreenShown.Provider>
                 </View>
               ))}
             </View>

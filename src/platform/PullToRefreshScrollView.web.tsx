@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
+import { noOverscrollStyle } from './noOverscroll';
 
 export interface PullToRefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   onRefresh: () => Promise<void>;
@@ -80,7 +81,7 @@ export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullTo
   const shown = pull > 0 || refreshing;
   return (
     <View style={styles.frame}>
-      <ScrollView ref={scroller} {...rest}>
+      <ScrollView ref={scroller} {...rest} style={[noOverscrollStyle('vertical'), rest.style]}>
         {children}
       </ScrollView>
       {shown ? (

@@ -21,3 +21,6 @@ export async function lockPortrait(): Promise<void> {
     console.log('could not lock orientation ' + String(error));
   }
 }
+
+/** A phone's window is the phone's screen; only a wide browser window needs a column. */
+export function applyPhoneColumn(): void {}

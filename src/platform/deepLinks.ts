@@ -38,4 +38,4 @@ export function addPostLinkListener(onPost: (postId: number) => void): () => voi
 }
 
 /** The address bar is the web's business only. */
-export function showHomeAddress(): void {}
+export function showAddressOf(_postId: number | null): void {}

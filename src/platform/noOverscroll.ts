@@ -1,2 +1,6 @@
+import type { NoOverscroll } from './noOverscroll.types';
+
 /** Native scrollables take their behaviour from props; nothing to do here. */
-export function useNoOverscrollOnWeb(): void {}
+export const useNoOverscrollOnWeb: NoOverscroll['useNoOverscrollOnWeb'] = () => {};
+
+export const noOverscrollStyle: NoOverscroll['noOverscrollStyle'] = () => ({});

@@ -64,6 +64,11 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
     else navigation.reset({ index: 0, routes: [{ name: 'NavigationScreen', params: { index: 0 } }] });
   };
 
+  // The page takes the post's title (a browser shows it as the tab's name); the app's name until then.
+  useEffect(() => {
+    if (post?.title) navigation.setOptions({ title: post.title });
+  }, [navigation, post]);
+
   // The article's parser is fetched beside the post itself.
   useEffect(() => {
     preloadArticleParser().catch(() => {}); // retried when the article is drawn

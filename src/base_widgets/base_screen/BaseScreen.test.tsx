@@ -1,7 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { BaseHttpResponse } from '../../data_source/model/BaseHttpResponse';
+import { readModel, ServiceFailure } from '../../data_source/model/ServiceFailure';
+import { describeSearchFailure } from '../../magazine/search/SearchResult';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import { BaseScreen } from './BaseScreen';
+import { BaseScreen, NOT_FOUND_TEXT, REFUSED_TEXT } from './BaseScreen';
+
+/** The failure a service answer stands for, as the blocs get it. */
+function failureOf(status: number, body = ''): ServiceFailure {
+  try {
+    readModel(new BaseHttpResponse(status, body), () => null);
+  } catch (error) {
+    return ServiceFailure.of(error);
+  }
+  throw new Error('the answer did not fail');
+}
 
 function renderWith(state: BaseScreenState | undefined, onRetry = jest.fn()) {
   render(
@@ -35,5 +48,50 @@ describe('BaseScreen', () => {
     expect(onRetry).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('تلاش دوباره'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BaseScreen after a failure', () => {
+  const NO_INTERNET = 'اوووه سرنخ را از دست دادی';
+  const onBack = jest.fn();
+
+  it.each<[string, ServiceFailure | null, string, string]>([
+    ['no reason known', null, NO_INTERNET, 'retry'],
+    ['no answer', ServiceFailure.of(new TypeError('Failed to fetch')), NO_INTERNET, 'retry'],
+    ['a failing service', failureOf(503, '{"error":"down"}'), NO_INTERNET, 'retry'],
+    ['an unreadable answer', failureOf(200, '<html>'), NO_INTERNET, 'retry'],
+    ['a refusal', failureOf(400, '{"error":"type must be trends"}'), REFUSED_TEXT.title, 'back'],
+    ['a missing thing', failureOf(404, '{"error":"not found"}'), NOT_FOUND_TEXT.title, 'back'],
+  ])('after %s says so', (_, failure, title, way) => {
+    const onRetry = jest.fn();
+    render(
+      <BaseScreen state={BaseScreenState.error} onRetry={onRetry} failure={failure} onBack={onBack}>
+        <Text>content</Text>
+      </BaseScreen>,
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    if (way === 'retry') {
+      fireEvent.press(screen.getByText('تلاش دوباره'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByText(NO_INTERNET)).toBeNull();
+      expect(screen.queryByText('تلاش دوباره')).toBeNull();
+      fireEvent.press(screen.getByText('بازگشت'));
+      expect(onBack).toHaveBeenCalled();
+    }
+  });
+
+  it('a refused search phrase says the length rule', () => {
+    render(
+      <BaseScreen
+        state={BaseScreenState.error}
+        onRetry={() => {}}
+        failure={failureOf(400, '{"error":"phrase is longer than 200 characters"}')}
+        describeFailure={describeSearchFailure}
+      >
+        <Text>content</Text>
+      </BaseScreen>,
+    );
+    expect(screen.getByText('عبارت جستجو حداکثر ۲۰۰ حرف است.')).toBeTruthy();
   });
 });

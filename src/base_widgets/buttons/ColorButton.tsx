@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import { AppText } from '../AppText';
+import { TOUCH_TARGET } from '../touchTarget';
 import { InkWell } from './InkWell';
 import type { Insets } from './GradientButton';
 
@@ -30,6 +31,12 @@ export function ColorButton({ onTap, text, textStyle, padding, color, radius, te
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  box: {
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
   text: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { Gradient } from '../../utils/CustomColors';
 import { AppText } from '../AppText';
 import { GradientView } from '../GradientView';
+import { TOUCH_TARGET } from '../touchTarget';
 import { InkWell } from './InkWell';
 
 export type Insets = Pick<
@@ -57,6 +58,12 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  fill: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  fill: {
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
   text: { textAlign: 'center' },
 });

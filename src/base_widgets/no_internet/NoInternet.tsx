@@ -1,13 +1,17 @@
 import type { TextStyle } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { deviceSettings } from '../../platform/deviceSettings';
 import { CustomColors } from '../../utils/CustomColors';
 import { AppText } from '../AppText';
 import { InkWell } from '../buttons/InkWell';
 import { Picture } from '../Picture';
+import { touchTarget } from '../touchTarget';
+import { balloonPicture } from './balloonPicture';
 import { GradientButtonInNoInternet } from './GradientButtonInNoInternet';
 
-const balloon = require('../../../assets/Heart_Balloon_Color.png');
+/** A browser cannot open the device's network settings: there the card says where to look instead. */
+const CAN_OPEN_SETTINGS = Platform.OS !== 'web';
+export const WEB_SETTINGS_HINT = 'اینترنت را از تنظیمات دستگاه روشن کنید و دوباره امتحان کنید.';
 
 interface Props {
   onRetry: () => void;
@@ -21,10 +25,10 @@ export function NoInternet({ onRetry }: Props) {
     <View style={styles.page}>
       <View style={styles.card}>
         <View style={styles.message}>
-          <View style={[styles.picture]}>
+          <View style={styles.picture} testID="no-internet-picture">
             <Picture
               label={null}
-              source={balloon}
+              source={balloonPicture}
               style={{ width: side, height: side, maxHeight: '100%' }}
               contentFit="contain"
             />
@@ -41,10 +45,18 @@ export function NoInternet({ onRetry }: Props) {
               </AppText>
             </View>
           </View>
-          <View style={styles.buttons}>
-            <GradientButtonInNoInternet text="اینترنت موبایل" onTap={deviceSettings.openMobileDataSettings} />
-            <GradientButtonInNoInternet text="اینترنت Wi-Fi" onTap={deviceSettings.openWifiSettings} />
-          </View>
+          {CAN_OPEN_SETTINGS ? (
+            <View style={styles.buttons}>
+              <GradientButtonInNoInternet text="اینترنت موبایل" onTap={deviceSettings.openMobileDataSettings} />
+              <GradientButtonInNoInternet text="اینترنت Wi-Fi" onTap={deviceSettings.openWifiSettings} />
+            </View>
+          ) : (
+            <View style={styles.buttons}>
+              <AppText style={styles.hint} numberOfLines={2} minFontSize={12}>
+                {WEB_SETTINGS_HINT}
+              </AppText>
+            </View>
+          )}
         </View>
         <ColorButton text="تلاش دوباره" onTap={onRetry} textStyle={{ color: '#000000', fontSize: 20 }} />
       </View>
@@ -55,7 +67,7 @@ export function NoInternet({ onRetry }: Props) {
 /** The retry strip that closes the card: square top corners, rounded bottom ones. */
 function ColorButton({ text, onTap, textStyle }: { text: string; onTap: () => void; textStyle: TextStyle }) {
   return (
-    <InkWell onPress={onTap} style={styles.retry}>
+    <InkWell onPress={onTap} style={[touchTarget.box, styles.retry]}>
       <AppText style={[styles.retryText, textStyle]} numberOfLines={1}>
         {text}
       </AppText>
@@ -81,6 +93,7 @@ const styles = StyleSheet.create({
   title: { color: CustomColors.darkText, fontSize: 22, fontWeight: '900', textAlign: 'center' },
   body: { color: CustomColors.brandMagenta, fontSize: 18, fontWeight: '300', textAlign: 'center' },
   buttons: { flex: 3, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  hint: { flex: 1, color: CustomColors.darkText, fontSize: 16, textAlign: 'center', paddingHorizontal: 16 },
   retry: {
     flex: 1,
     backgroundColor: CustomColors.lightGrey3,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
+import { TOUCH_TARGET } from '../../base_widgets/touchTarget';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { CustomColors } from '../../utils/CustomColors';
 import { bullet } from './bullet';
@@ -25,6 +26,6 @@ export function SingleArticleTitle({ title, onTap }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20 },
-  tap: { flex: 1, paddingVertical: 6 },
+  tap: { flex: 1, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '100', color: CustomColors.darkText },
 });

@@ -5,6 +5,7 @@ import { GradientView } from '../../base_widgets/GradientView';
 import { Icon } from '../../base_widgets/Icon';
 import { Picture } from '../../base_widgets/Picture';
 import { spokenName } from '../../base_widgets/spokenName';
+import { TOUCH_TARGET } from '../../base_widgets/touchTarget';
 import { CustomColors } from '../../utils/CustomColors';
 import { Utils } from '../../utils/Utils';
 import type { LastPost } from '../model/LastPost';
@@ -18,6 +19,7 @@ const FORWARD = String.fromCodePoint(0xf004d);
 const GREY = '#6E6E6E';
 const TITLE_LINE = 25;
 const PADDING = 12;
+const BUTTON_HEIGHT = 24;
 
 interface Props {
   post: LastPost;
@@ -71,16 +73,19 @@ export function LastPostItem({ post, onTapLastPost }: Props) {
           </View>
         </InkWell>
         <View style={styles.buttonLine}>
-          <GradientView gradient={CustomColors.raisedButtonLinearGradient} borderRadius={8} style={styles.button}>
-            <InkWell
-              onPress={onTap}
-              style={styles.buttonTap}
-              splashColor="rgba(255, 255, 255, 0.24)"
-              accessibilityLabel="ادامه مطلب"
-            >
-              <Icon glyph={FORWARD} size={18} color="#FFFFFF" />
-            </InkWell>
-          </GradientView>
+          {/* The pill is drawn 24 high; its tap target reaches a fingertip's height above and below it. */}
+          <InkWell
+            onPress={onTap}
+            style={styles.buttonTap}
+            splashColor="rgba(255, 255, 255, 0.24)"
+            accessibilityLabel="ادامه مطلب"
+          >
+            <GradientView gradient={CustomColors.raisedButtonLinearGradient} borderRadius={8} style={styles.button}>
+              <View style={styles.buttonGlyph}>
+                <Icon glyph={FORWARD} size={18} color="#FFFFFF" />
+              </View>
+            </GradientView>
+          </InkWell>
         </View>
       </View>
     </View>
@@ -97,27 +102,17 @@ const styles = StyleSheet.create({
   age: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   clock: { width: 16, height: 16 },
   ageText: { fontSize: 12, color: GREY },
-  button: { width: 48, height: 24 },
+  button: { width: 48, height: BUTTON_HEIGHT },
+  buttonGlyph: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonLine: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: PADDING,
+    bottom: PADDING - (TOUCH_TARGET - BUTTON_HEIGHT) / 2,
     paddingHorizontal: PADDING,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     pointerEvents: 'box-none',
   },
-  // The target reaches 10 above and below the 24-high button, 44 in all: hitSlop does nothing on the web.
-  buttonTap: {
-    position: 'absolute',
-    top: -10,
-    bottom: -10,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  buttonTap: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,22 +1,34 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { readModel, ServiceFailure } from '../../data_source/model/ServiceFailure';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
+import { PagingMachine } from '../../base_widgets/paging/PagingMachine';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { Utils } from '../../utils/Utils';
+import { isSearchable } from './phraseRule';
 import { SearchResultModel } from './SearchResultModel';
 
 /** Searches one phrase page by page for a result screen. */
 export class SearchBLoC {
-  /** The results page last asked for; 0 until the first. */
-  page = 0;
   query = '';
   readonly searchScreenState = new ReplaySubject<BaseScreenState>(1);
   readonly results = new ReplaySubject<SearchResultModel>(1);
+  /** Why the last new search failed, for the screen to say; null while it did not. */
+  readonly failure = new BehaviorSubject<ServiceFailure | null>(null);
   private readonly loadMoreState = new ReplaySubject<BaseScreenState>(1);
+  private readonly paging = new PagingMachine(
+    1,
+    (state) => this._changeLoadMoreState(state, true),
+    (error) => logFailure(error),
+  );
 
   private held: SearchResultModel | null = null;
-  private loadingMore = false;
-  /** Bumped by every new search: a further page of an older one is dropped. */
+  /** Bumped by every new search: the answer of one a newer search replaced is dropped. */
   private searchGeneration = 0;
+
+  /** The results page last asked for; 0 until the first. */
+  get page(): number {
+    return this.searchGeneration === 0 ? 0 : this.paging.page;
+  }
 
   /** The phrase the next search asks for. */
   setQuery(text: string): void {
@@ -27,52 +39,72 @@ export class SearchBLoC {
     return this.loadMoreState;
   }
 
+  /** True once the held results reached their last page. */
+  get ended(): Observable<boolean> {
+    return this.paging.ended;
+  }
+
   /** The results shown, or null before the first page was read. */
   get heldResults(): SearchResultModel | null {
     return this.held;
   }
 
   /**
-   * True when a page was read and shown. A further page asked while one is under way is not asked again,
-   * and the answer of a search that a newer one replaced is dropped.
+   * True when a page was read and shown. A further page asked while one is under way, or after the last
+   * one, is not asked; the answer of a search that a newer one replaced is dropped. A phrase of spaces
+   * only is not sent: it finds nothing.
    */
   async searchQuery(isLoadMore: boolean): Promise<boolean> {
-    if (isLoadMore && this.loadingMore) return false;
-    if (isLoadMore) this.loadingMore = true;
-    else this.searchGeneration += 1;
+    if (isLoadMore) return this.paging.loadMore(this.furtherPage);
+    this.searchGeneration += 1;
     const generation = this.searchGeneration;
+    this.paging.restart();
     console.log('state is loading');
-    this.page = isLoadMore ? this.page + 1 : 1;
     console.log('query is: ' + this.query);
-    this._changeLoadMoreState(BaseScreenState.loading, isLoadMore);
+    this.failure.next(null);
+    if (!isSearchable(this.query)) {
+      this._changeLoadMoreState(BaseScreenState.idle, false);
+      return false;
+    }
+    this._changeLoadMoreState(BaseScreenState.loading, false);
     try {
-      const response = await new RemoteDataSourceImpl().searchQuery(this.query, this.page);
-      if (response.statusCode !== 200) throw new Error('search answered status ' + response.statusCode);
+      const response = await new RemoteDataSourceImpl().searchQuery(this.query, 1);
       if (generation !== this.searchGeneration) return false;
-      if (response.body === '') {
-        this._changeLoadMoreState(BaseScreenState.idle, isLoadMore);
+      if (response.statusCode === 200 && response.body === '') {
+        this._changeLoadMoreState(BaseScreenState.idle, false);
         return false;
       }
-      const page = SearchResultModel.fromJson(JSON.parse(response.body));
-      if (isLoadMore) {
-        this._addNewPostToModel(page);
-      } else {
-        this.held = page;
-        this.results.next(page);
-      }
-      this._changeLoadMoreState(BaseScreenState.idle, isLoadMore);
+      const page = readModel(response, SearchResultModel.fromJson);
+      this.held = page;
+      this.paging.markEnded(page.hasMorePages !== true);
+      this.results.next(page);
+      this._changeLoadMoreState(BaseScreenState.idle, false);
       return true;
     } catch (error) {
-      console.log('error in get home info ' + error + ' , stacktrace is' + Utils.stackOf(error));
+      logFailure(error);
       if (generation === this.searchGeneration) {
-        this.page -= 1;
-        this._changeLoadMoreState(BaseScreenState.error, isLoadMore);
+        this.failure.next(ServiceFailure.of(error));
+        this._changeLoadMoreState(BaseScreenState.error, false);
       }
       return false;
-    } finally {
-      if (isLoadMore) this.loadingMore = false;
     }
   }
+
+  /** The retry row of a failed further page. */
+  retryLoadMore(): Promise<boolean> {
+    return this.paging.retry(this.furtherPage);
+  }
+
+  private readonly furtherPage = async (page: number) => {
+    const response = await new RemoteDataSourceImpl().searchQuery(this.query, page);
+    const next = response.body === '' ? null : readModel(response, SearchResultModel.fromJson);
+    return {
+      append: () => {
+        if (next) this._addNewPostToModel(next);
+      },
+      ended: next === null || next.hasMorePages !== true || next.resultsList.length === 0,
+    };
+  };
 
   private _changeLoadMoreState(state: BaseScreenState, isLoadMore: boolean): void {
     console.log('we are in change search load more! and isLoadMore is ' + isLoadMore + ' and state is ' + state);
@@ -80,12 +112,15 @@ export class SearchBLoC {
     this.loadMoreState.next(state);
   }
 
-  /** Appends a further page to the held results and publishes that same model again. */
+  /** Appends a further page to the held results and publishes them as a new model, so the rows redraw. */
   private _addNewPostToModel(page: SearchResultModel): void {
     const held = this.held;
     if (held === null) throw new Error('no first results page is held');
-    held.resultsList.push(...page.resultsList);
-    held.hasMorePages = page.hasMorePages;
-    this.results.next(held);
+    this.held = new SearchResultModel([...held.resultsList, ...page.resultsList], page.hasMorePages);
+    this.results.next(this.held);
   }
+}
+
+function logFailure(error: unknown): void {
+  console.log('error in get home info ' + error + ' , stacktrace is' + Utils.stackOf(error));
 }

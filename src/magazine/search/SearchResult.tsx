@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
+import type { FailureText } from '../../base_widgets/base_screen/FailureCard';
 import { Icon, Icons } from '../../base_widgets/Icon';
 import { NoGlowWidget } from '../../base_widgets/NoGlowWidget';
+import { touchTarget } from '../../base_widgets/touchTarget';
+import type { ServiceFailure } from '../../data_source/model/ServiceFailure';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { NavigationHelper } from '../../navigation_page/NavigationHelper';
 import { HOME_TAB, SEARCH_TAB } from '../../navigation_page/NavigationTabs';
@@ -11,6 +14,7 @@ import { CustomColors } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
 import { RecentBLoC } from '../recent_posts/RecentBLoC';
 import { QueryText } from './QueryText';
+import { PHRASE_LENGTH_RULE } from './phraseRule';
 import { SearchBLoC } from './SearchBLoC';
 import { searchFieldRequests } from './searchField';
 import { SearchResultIdleScreen } from './SearchResultIdleScreen';
@@ -49,6 +53,14 @@ function leaveActions(host: TabRouteParams['SearchResult']['host'], onClose?: ()
   return { onClearQuery: toHome, onEditQuery: toHome, onBackFromResult: toHome };
 }
 
+/** What the result screen says when the search service refused the phrase. */
+export function describeSearchFailure(failure: ServiceFailure): FailureText | null {
+  if (failure.kind !== 'refused') return null;
+  // The service's only refusal of a phrase a reader can type is its length.
+  if (failure.reason?.includes('longer than')) return { title: 'این عبارت جستجو نشد', message: PHRASE_LENGTH_RULE };
+  return { title: 'این عبارت جستجو نشد', message: 'عبارت دیگری را امتحان کنید.' };
+}
+
 /** The posts found for a phrase, page by page; the reader's recent posts when nothing is found. */
 export function SearchResult({
   phrase,
@@ -62,6 +74,7 @@ export function SearchResult({
   const [recentBLoC] = useState(() => new RecentBLoC());
   const [query, setQuery] = useState(phrase);
   const state = useStream(searchBLoC.searchScreenState, BaseScreenState.loading);
+  const failure = useStream(searchBLoC.failure, null);
   const leave = leaveActions(host, onClose);
 
   const search = async (text: string) => {
@@ -105,19 +118,26 @@ export function SearchResult({
             onPress={leave.onBackFromResult}
             role="button"
             aria-label="بازگشت"
-            hitSlop={8}
+            style={touchTarget.box}
             testID="search-result-back"
           >
             <Icon glyph={Icons.arrowRight} size={24} color={CustomColors.brandMagenta} />
           </Pressable>
           <QueryText phrase={query} onClear={onDeleteIconTap} onTap={leave.onEditQuery} />
         </View>
-        <BaseScreen state={state} onRetry={onTapRetry}>
+        <BaseScreen
+          state={state}
+          onRetry={onTapRetry}
+          failure={failure}
+          describeFailure={describeSearchFailure}
+          onBack={leave.onEditQuery}
+        >
           <SearchResultIdleScreen
             searchBLoC={searchBLoC}
             recentBLoC={recentBLoC}
             onReachEndOfList={onReachEndOfList}
             loadMoreState={searchBLoC.getLoadMoreState}
+            phrase={query}
           />
         </BaseScreen>
       </View>
@@ -131,8 +151,8 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: 4,
+    paddingHorizontal: 8,
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CustomColors.pinkSwatch[300],

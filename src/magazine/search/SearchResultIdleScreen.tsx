@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { AppText } from '../../base_widgets/AppText';
-import { CustomProgressBar } from '../../base_widgets/CustomProgressBar';
 import { useScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
 import { Picture } from '../../base_widgets/Picture';
+import { PagedListFooter } from '../../base_widgets/paging/PagedListFooter';
 import { useLoadMoreState } from '../../base_widgets/useLoadMoreState';
 import { useReachEnd } from '../../base_widgets/useReachEnd';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import { noOverscrollStyle } from '../../platform/noOverscroll';
 import { CustomColors } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
 import type { RecentBLoC } from '../recent_posts/RecentBLoC';
@@ -21,12 +22,19 @@ interface Props {
   recentBLoC: RecentBLoC;
   onReachEndOfList: () => void;
   loadMoreState: Observable<BaseScreenState>;
+  /** The phrase searched, for the line that says nothing was found. */
+  phrase: string;
 }
 
 /** The found posts; until something was found, the recent posts; and the spinner of a further page. */
-export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfList, loadMoreState }: Props) {
+export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfList, loadMoreState, phrase }: Props) {
   const results = useStream(searchBLoC.results, null);
   const recentState = useStream(recentBLoC.recentScreenState, null);
+  const moreState = useLoadMoreState(loadMoreState, undefined);
+  const ended = useStream(searchBLoC.ended, false);
+  const found = results !== null && results.resultsList.length > 0;
+  // Nothing found: say so, over the recent posts shown instead.
+  const nothingFound = !found && (results !== null || recentState !== null) && phrase.trim() !== '';
   const reachEnd = useReachEnd(onReachEndOfList, 'load more called inside inner widget');
 
   const rows: PostRowJson[] = results
@@ -39,11 +47,19 @@ export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfLis
     <FlatList
       {...useScrollBehaviour()}
       {...reachEnd}
+      style={noOverscrollStyle('vertical')}
       data={rows}
       keyExtractor={(row, index) => `${row.id}-${index}`}
-      ListHeaderComponent={results ? null : <RecentHeader state={recentState} />}
+      ListHeaderComponent={
+        <>
+          {nothingFound ? <NothingFound phrase={phrase} /> : null}
+          {results ? null : <RecentHeader state={recentState} />}
+        </>
+      }
       renderItem={({ item }) => <PostRow row={item} />}
-      ListFooterComponent={<LoadMore state={loadMoreState} />}
+      ListFooterComponent={
+        <PagedListFooter state={moreState} ended={found && ended} onRetry={() => void searchBLoC.retryLoadMore()} />
+      }
       initialNumToRender={10}
       windowSize={7}
       testID="search-results"
@@ -67,13 +83,12 @@ function RecentHeader({ state }: { state: BaseScreenState | null }) {
   );
 }
 
-function LoadMore({ state }: { state: Observable<BaseScreenState> }) {
-  const value = useLoadMoreState(state, undefined);
-  if (value !== BaseScreenState.loading) return null;
+/** The line over the recent posts: the search itself found nothing. */
+function NothingFound({ phrase }: { phrase: string }) {
   return (
-    <View style={styles.more} testID="search-loading-more">
-      <CustomProgressBar strokeWidth={4} />
-    </View>
+    <AppText style={styles.nothing} role="status" testID="search-nothing-found">
+      {`برای «${phrase.trim()}» چیزی پیدا نشد.`}
+    </AppText>
   );
 }
 
@@ -86,5 +101,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 16,
   },
-  more: { paddingVertical: 16, alignItems: 'center' },
+  nothing: {
+    fontSize: 16,
+    color: CustomColors.darkText,
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 4,
+  },
 });

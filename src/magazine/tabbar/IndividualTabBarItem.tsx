@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
+import { TOUCH_TARGET } from '../../base_widgets/touchTarget';
 import { Icon } from '../../base_widgets/Icon';
 import { Picture } from '../../base_widgets/Picture';
 import { spokenName } from '../../base_widgets/spokenName';
@@ -49,7 +50,12 @@ export function IndividualTabBarItem({
           </InkWell>
         </>
       ) : null}
-      <InkWell onPress={onTapPost} style={styles.post} accessibilityLabel={spokenName(titleText, dateWrittenIn)}>
+      <InkWell
+        onPress={onTapPost}
+        style={styles.post}
+        accessibilityLabel={spokenName(titleText, dateWrittenIn)}
+        testID="post-row"
+      >
         <Picture
           label={titleText}
           source={tabBarItemPic ? { uri: tabBarItemPic } : null}
@@ -88,7 +94,10 @@ const styles = StyleSheet.create({
   edge: { width: 16 },
   post: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   bookmark: {
-    padding: 4,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#E0E0E0',

@@ -1,9 +1,11 @@
 import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
+import type { FailureKind } from '../../data_source/model/ServiceFailure';
 import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { FavoritesBLoC } from '../../nilva_yab/favorites/FavoritesBLoC';
+import { SingleFavorite } from '../../nilva_yab/favorites/FavoritesModel';
 import { RecentBLoC } from '../recent_posts/RecentBLoC';
 import { SearchBLoC } from '../search/SearchBLoC';
 import { LastVideosBLoC } from '../video/last_videos/LastVideosBLoC';
@@ -12,6 +14,7 @@ import { TrendingPostsBLoC } from './TrendingPostsBLoC';
 const { idle, loading, error } = BaseScreenState;
 const post = (id: number) => ({ id, title: 'مطلب ' + id, date: 1_750_000_000, cover: 'https://m.example/c.png' });
 const page = (...ids: number[]): Reply => ({ body: JSON.stringify({ data: ids.map(post) }) });
+const lastPage = (...ids: number[]): Reply => ({ body: JSON.stringify({ data: ids.map(post), hasMore: false }) });
 const results = (ids: number[], hasMore: boolean): Reply => ({
   body: JSON.stringify({ data: ids.map(post), hasMore }),
 });
@@ -37,16 +40,18 @@ const asked = () =>
 const ids = (bloc: { posts: readonly { id: number | null }[] }) => bloc.posts.map((p) => p.id);
 
 describe('the paged lists', () => {
-  it('trending asks the trends call for page 1, then the typed list for 2, 3 …; a failed page is asked again', async () => {
+  it('trending asks the trends call for page 1, then the typed list for 2, 3 …; a failed page waits for its retry', async () => {
     const bloc = new TrendingPostsBLoC();
     server.reply(page(1, 2), page(3), { status: 500, body: 'down' }, page(4), { body: '{"data":[]}' });
     await bloc.getTrendingPosts();
     await bloc.loadMore();
     await bloc.loadMore();
     expect(bloc.loadMoreSnapshot.value).toBe(error);
-    await bloc.loadMore();
+    await bloc.loadMore(); // the end reached again (a relayout does it too) asks nothing
+    expect(await bloc.retryLoadMore()).toBe(true);
     await bloc.loadMore(); // an empty page: the list has ended
     await bloc.loadMore();
+    expect(await bloc.retryLoadMore()).toBe(false);
 
     expect(ids(bloc)).toEqual([1, 2, 3, 4]);
     expect(asked()).toEqual([
@@ -57,6 +62,34 @@ describe('the paged lists', () => {
       'getListOfType?page=4&type=trends',
     ]);
     expect(bloc.mayHaveMore).toBe(false);
+  });
+
+  it.each<[string, Reply[], number, boolean]>([
+    ['a first page that says none follows', [lastPage(1)], 0, true],
+    ['a further page that says none follows', [page(1), lastPage(2)], 1, true],
+    ['pages that say nothing of the end', [page(1), page(2)], 1, false],
+  ])('the end is marked after %s', async (_, replies, further, ended) => {
+    const bloc = new LastVideosBLoC();
+    server.reply(...replies);
+    await bloc.getLastVideos();
+    for (let i = 0; i < further; i += 1) await bloc.loadMore();
+    expect(bloc.ended.value).toBe(ended);
+    const asked = server.requests.length;
+    await bloc.loadMore();
+    expect(server.requests.length).toBe(ended ? asked : asked + 1);
+  });
+
+  it('the retry row asks once however often it is tapped', async () => {
+    const bloc = new TrendingPostsBLoC();
+    let answer = () => {};
+    server.reply(page(1), { status: 503 }, { ...page(2), after: new Promise<void>((done) => (answer = done)) });
+    await bloc.getTrendingPosts();
+    await bloc.loadMore();
+    const taps = [bloc.retryLoadMore(), bloc.retryLoadMore(), bloc.retryLoadMore()];
+    answer();
+    expect(await Promise.all(taps)).toEqual([true, false, false]);
+    expect(asked().slice(1)).toEqual(['getListOfType?page=2&type=trends', 'getListOfType?page=2&type=trends']);
+    expect(ids(bloc)).toEqual([1, 2]);
   });
 
   it('the video list asks the typed list from page 1, and one further page at a time', async () => {
@@ -108,7 +141,9 @@ describe('search', () => {
     server.reply(results([1], true), { status: 500 }, results([2], false));
     expect(await bloc.searchQuery(false)).toBe(true);
     expect(await bloc.searchQuery(true)).toBe(false);
-    expect(await bloc.searchQuery(true)).toBe(true);
+    expect(await bloc.searchQuery(true)).toBe(false); // waits for the retry row
+    expect(await bloc.retryLoadMore()).toBe(true);
+    expect(await bloc.searchQuery(true)).toBe(false); // the last page
 
     expect(bloc.heldResults?.resultsList.map((r) => r.id)).toEqual([1, 2]);
     expect(bloc.heldResults?.hasMorePages).toBe(false);
@@ -121,6 +156,7 @@ describe('search', () => {
 
   it('an empty body finds nothing and keeps the earlier rows; a new phrase drops the older one’s late page', async () => {
     const bloc = new SearchBLoC();
+    bloc.query = 'حلقه';
     server.reply(results([1], true), { body: '' });
     await bloc.searchQuery(false);
     expect(await bloc.searchQuery(false)).toBe(false);
@@ -134,6 +170,13 @@ describe('search', () => {
     answer();
     await late;
     expect(bloc.heldResults?.resultsList.map((r) => r.id)).toEqual([5]);
+  });
+
+  it.each(['', '   '])('a phrase of %j is not sent and finds nothing', async (phrase) => {
+    const bloc = new SearchBLoC();
+    bloc.query = phrase;
+    expect(await bloc.searchQuery(false)).toBe(false);
+    expect(server.requests).toEqual([]);
   });
 
   it('recent posts: an absent cover is the text "null", an empty body an empty list', async () => {
@@ -161,6 +204,47 @@ describe('favourites', () => {
     expect(bloc.favoritesModel.data.map((item) => item.id)).toEqual([2]);
   });
 
+  it('reads bookmarked posts as favourites, an absent cover as the text "null"', async () => {
+    const bloc = new FavoritesBLoC();
+    server.reply({ body: JSON.stringify({ data: [{ id: 4, title: 'نشان‌شده' }] }) });
+    await bloc.getFavoritesInfo();
+    expect(bloc.favoritesModel.data[0]).toBeInstanceOf(SingleFavorite);
+    expect(bloc.favoritesModel.toJson()).toEqual([
+      { id: 4, title: 'نشان‌شده', date: null, audio: null, video: null, cover: 'null' },
+    ]);
+  });
+
+  it.each<[string, Reply[], string[]]>([
+    ['a bookmarked row is toggled off once', [{ body: '{"id":7,"bookmarked":false}' }], ['bookmarkpost', 'bookmarks']],
+    [
+      'a stale row (taken off elsewhere) is toggled back off',
+      [{ body: '{"id":7,"bookmarked":true}' }, { body: '{"id":7,"bookmarked":false}' }],
+      ['bookmarkpost', 'bookmarkpost', 'bookmarks'],
+    ],
+    ['a failed toggle still reloads the list', [{ status: 503 }], ['bookmarkpost', 'bookmarks']],
+  ])('removing: %s, then the list is loaded again', async (_, replies, paths) => {
+    const bloc = new FavoritesBLoC();
+    server.reply(...replies, page());
+    await bloc.removeBookmark(7);
+    expect(server.requests.map((r) => r.path.replace(/^\/?api\/v1\/data\//, ''))).toEqual(paths);
+    expect(server.requests.filter((r) => r.path.endsWith('bookmarkpost')).every((r) => r.query.includes('id=7'))).toBe(
+      true,
+    );
+  });
+
+  it('a quiet reload keeps the rows and the idle screen, also when it fails', async () => {
+    const bloc = new FavoritesBLoC();
+    const states: BaseScreenState[] = [];
+    bloc.screenState.subscribe((value) => states.push(value));
+    server.reply(page(1), { status: 503 }, page(1, 2));
+    await bloc.getFavoritesInfo();
+    await bloc.getFavoritesInfo(true);
+    expect(bloc.model.value.data.map((item) => item.id)).toEqual([1]);
+    await bloc.getFavoritesInfo(true);
+    expect(bloc.model.value.data.map((item) => item.id)).toEqual([1, 2]);
+    expect(states).toEqual([loading, idle, idle]);
+  });
+
   it.each<[string, Reply, BaseScreenState, number]>([
     ['an empty body', { body: '' }, idle, 0],
     ['no "data"', { body: '{}' }, idle, 0],
@@ -173,5 +257,70 @@ describe('favourites', () => {
     await bloc.getFavoritesInfo();
     expect(states).toEqual([loading, state]);
     expect(bloc.favoritesModel.data).toHaveLength(count);
+  });
+});
+
+describe('what a failure says', () => {
+  // Each screen tells the reader which of these happened: the network (retry), a refusal (why), nothing.
+  type Load = { run: () => Promise<unknown>; failure: () => { kind: FailureKind; reason: string | null } | null };
+  const screens: [string, () => Load][] = [
+    [
+      'the trending list',
+      () => {
+        const bloc = new TrendingPostsBLoC();
+        return { run: () => bloc.getTrendingPosts(), failure: () => bloc.failure.value };
+      },
+    ],
+    [
+      'a search',
+      () => {
+        const bloc = new SearchBLoC();
+        bloc.query = 'عشق';
+        return { run: () => bloc.searchQuery(false), failure: () => bloc.failure.value };
+      },
+    ],
+    [
+      'the favourites',
+      () => {
+        const bloc = new FavoritesBLoC();
+        return { run: () => bloc.getFavoritesInfo(), failure: () => bloc.failure.value };
+      },
+    ],
+  ];
+  const answers: [string, Reply | 'no answer', FailureKind, string | null][] = [
+    ['no answer at all', 'no answer', 'network', null],
+    ['a failing service', { status: 503, body: '{"error":"down for maintenance"}' }, 'network', 'down for maintenance'],
+    [
+      'a refusal',
+      { status: 400, body: '{"error":"phrase is longer than 200 characters"}' },
+      'refused',
+      'phrase is longer than 200 characters',
+    ],
+    ['a missing thing', { status: 404, body: '{"error":"not found"}' }, 'notFound', 'not found'],
+  ];
+  const table = screens.flatMap(([screen, make]) =>
+    answers.map(([what, reply, kind, reason]) => [screen, what, make, reply, kind, reason] as const),
+  );
+
+  it.each(table)('%s after %s', async (_screen, _what, make, reply, kind, reason) => {
+    if (reply === 'no answer') {
+      const closed = await TestServer.start();
+      config.zarvikHost = closed.host;
+      await closed.stop();
+    } else {
+      server.reply(reply);
+    }
+    const load = make();
+    await load.run();
+    expect(load.failure()).toMatchObject({ kind, reason });
+  });
+
+  it('a later success clears the failure', async () => {
+    const bloc = new FavoritesBLoC();
+    server.reply({ status: 404 }, page(1));
+    await bloc.getFavoritesInfo();
+    expect(bloc.failure.value?.kind).toBe('notFound');
+    await bloc.getFavoritesInfo();
+    expect(bloc.failure.value).toBeNull();
   });
 });

@@ -5,14 +5,16 @@ import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { AppText } from '../../base_widgets/AppText';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
 import { CustomScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
+import { PagedListFooter } from '../../base_widgets/paging/PagedListFooter';
 import { useReachEnd } from '../../base_widgets/useReachEnd';
+import { noOverscrollStyle } from '../../platform/noOverscroll';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../../navigation_page/RootStack';
 import type { PostDetail } from '../../post_detail/model/PostDetail';
 import { CustomColors } from '../../utils/CustomColors';
 import { Strs } from '../../utils/Strs';
 import { useStream } from '../../utils/useStream';
-import { LoadMoreIndicator } from './PagedListFooter';
+import { LoadMoreIndicator } from './LoadMoreIndicator';
 import type { PagedPostsBLoC } from './PagedPostsBLoC';
 
 type ListLayout = Pick<
@@ -38,6 +40,9 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const state = useStream(bloc.screenState, BaseScreenState.loading);
   const posts = useStream(bloc.postsStream, []);
+  const failure = useStream(bloc.failure, null);
+  const loadMoreState = useStream(bloc.loadMoreSnapshot, BaseScreenState.idle);
+  const ended = useStream(bloc.ended, false);
   const reachEnd = useReachEnd(() => void bloc.loadMore());
 
   useEffect(() => {
@@ -52,7 +57,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   return (
     <View style={styles.page} testID={testID}>
       <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={() => {}} />
-      <BaseScreen state={state} onRetry={() => void loadFirstPage()}>
+      <BaseScreen state={state} onRetry={() => void loadFirstPage()} failure={failure}>
         {posts.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={styles.emptyText}>{Strs.theirIsNoDate}</AppText>
@@ -63,9 +68,18 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
               {...CustomScrollBehaviour}
               {...reachEnd}
               {...layout}
+              style={noOverscrollStyle('vertical')}
               data={posts}
               keyExtractor={(post, index) => `${post.id}-${index}`}
               renderItem={({ item }) => renderPost(item, () => onTap(item))}
+              ListFooterComponent={
+                <PagedListFooter
+                  state={loadMoreState}
+                  ended={ended}
+                  onRetry={() => void bloc.retryLoadMore()}
+                  showSpinner={false}
+                />
+              }
               windowSize={5}
             />
             <LoadMoreIndicator state={bloc.loadMoreSnapshot} />

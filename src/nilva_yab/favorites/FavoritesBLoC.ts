@@ -1,29 +1,63 @@
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { readModel, ServiceFailure } from '../../data_source/model/ServiceFailure';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { Utils } from '../../utils/Utils';
+import { BookmarkAnswer } from './BookmarkAnswer';
 import { FavoritesModel } from './FavoritesModel';
 
-/** Loads the reader's bookmarks. */
+/** Loads the reader's bookmarks, and takes one off. */
 export class FavoritesBLoC {
   favoritesModel = new FavoritesModel();
   readonly screenState = new ReplaySubject<BaseScreenState>(1);
+  /** The list shown, published anew by every load (a quiet reload keeps the screen idle). */
+  readonly model = new BehaviorSubject<FavoritesModel>(this.favoritesModel);
+  /** Why the last load failed, for the screen to say; null while it did not. */
+  readonly failure = new BehaviorSubject<ServiceFailure | null>(null);
   /** Every load gets a number; only the newest one's answer is shown, whichever arrives last. */
   private latestLoad = 0;
 
-  async getFavoritesInfo(): Promise<void> {
+  /**
+   * Loads the list. `quietly` (a pull, or the tab shown again) keeps the rows on screen while it loads
+   * and keeps them on a failure too.
+   */
+  async getFavoritesInfo(quietly = false): Promise<void> {
     const load = ++this.latestLoad;
-    this.screenState.next(BaseScreenState.loading);
+    if (!quietly) this.screenState.next(BaseScreenState.loading);
     try {
       const response = await new RemoteDataSourceImpl().getBookMarkedPosts();
-      if (response.statusCode !== 200) throw new Error('bookmarks answered status ' + response.statusCode);
-      const model = response.body === '' ? new FavoritesModel() : FavoritesModel.fromJson(JSON.parse(response.body));
+      const model =
+        response.statusCode === 200 && response.body === ''
+          ? new FavoritesModel()
+          : readModel(response, FavoritesModel.fromJson);
       if (load !== this.latestLoad) return;
       this.favoritesModel = model;
+      this.model.next(model);
+      this.failure.next(null);
       this.screenState.next(BaseScreenState.idle);
     } catch (error) {
       console.log('error in get favorites info ' + error + ' , stacktrace is' + Utils.stackOf(error));
-      if (load === this.latestLoad) this.screenState.next(BaseScreenState.error);
+      if (load !== this.latestLoad || quietly) return;
+      this.failure.next(ServiceFailure.of(error));
+      this.screenState.next(BaseScreenState.error);
     }
+  }
+
+  /**
+   * Takes the post off the bookmarks, then loads the list again. The service only toggles, so a row that
+   * was already taken off elsewhere would be put back: the answer says, and a second toggle undoes it.
+   */
+  async removeBookmark(postId: number): Promise<void> {
+    try {
+      let answer = await this.toggle(postId);
+      if (answer.bookmarked === true) answer = await this.toggle(postId);
+    } catch (error) {
+      console.log('error in bookmark post ' + error + ' , stacktrace is' + Utils.stackOf(error));
+    }
+    await this.getFavoritesInfo();
+  }
+
+  private async toggle(postId: number): Promise<BookmarkAnswer> {
+    return readModel(await new RemoteDataSourceImpl().bookmarkPost(postId), BookmarkAnswer.fromJson);
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import { PostBookmarkBloc } from '../../post_detail/bloc/PostBookmarkBloc';
+import { useShownAgain } from '../../navigation_page/TabScreenShown';
 import { useStream } from '../../utils/useStream';
 import { FavoritesBLoC } from './FavoritesBLoC';
 import { FavoritesIdleScreen } from './FavoritesIdleScreen';
@@ -11,26 +11,30 @@ import { FavoritesIdleScreen } from './FavoritesIdleScreen';
 /** The posts the reader bookmarked, each with a remove button. */
 export function FavoritesScreen() {
   const [bloc] = useState(() => new FavoritesBLoC());
-  const [bookmarkBloc] = useState(() => new PostBookmarkBloc());
   const state = useStream(bloc.screenState, BaseScreenState.loading);
+  const failure = useStream(bloc.failure, null);
 
   useEffect(() => {
     void bloc.getFavoritesInfo();
   }, [bloc]);
 
+  // A post bookmarked on its page, or taken off there, shows here when the reader comes back.
+  useShownAgain(() => void bloc.getFavoritesInfo(true));
+
   const onTapRetry = () => void bloc.getFavoritesInfo();
 
-  /** Toggles the bookmark off, then loads the list again whatever the answer. */
-  const deleteBookmark = async (postId: number) => {
-    await bookmarkBloc.bookmarkPost(postId);
-    await bloc.getFavoritesInfo();
-  };
+  /** Takes the bookmark off (never back on), then loads the list again whatever the answer. */
+  const deleteBookmark = (postId: number) => bloc.removeBookmark(postId);
 
   return (
     <View style={styles.page} testID="FavoritesScreen">
       <BaseAppBar title="مطالب منتخب من" showBackIcon={false} onBackIconPressed={() => {}} />
-      <BaseScreen state={state} onRetry={onTapRetry}>
-        <FavoritesIdleScreen model={bloc.favoritesModel} onDelete={(id) => void deleteBookmark(id)} />
+      <BaseScreen state={state} onRetry={onTapRetry} failure={failure}>
+        <FavoritesIdleScreen
+          bloc={bloc}
+          onDelete={(id) => void deleteBookmark(id)}
+          onRefresh={() => bloc.getFavoritesInfo(true)}
+        />
       </BaseScreen>
     </View>
   );
