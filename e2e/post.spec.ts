@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, expect, expectAccessible, loginPage, signIn, startE2eStack, test } from './fixtures';
+import { appUrl, expect, expectAccessible, loginPage, settle, signIn, startE2eStack, test } from './fixtures';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
@@ -129,6 +129,7 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   await expect(page.getByRole('button', { name: new RegExp('^' + TITLE) }).first()).toBeVisible();
   await swipeUp(page, { distance: 200 });
   await expect.poll(() => home.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+  await settle(home); // the flick glides on after the finger is lifted
   const scrolled = await home.evaluate((node) => node.scrollTop);
   const requests = magazineRequests(page);
 
