@@ -558,7 +558,7 @@ test('the reader path of the web build', async ({ browser }) => {
       if (part('open')) {
         await toHome(page);
         await openPost(page);
-        const opens = [];
+        const opens: Awaited<ReturnType<typeof openPost>>[] = [];
         for (let i = 0; i < run.runs; i += 1) {
           await toHome(page);
           const { result, profile } = await profiled(i === 0 ? profileCdp : null, () => openPost(page));
