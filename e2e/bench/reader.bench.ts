@@ -239,7 +239,9 @@ function summarise(name: string, profile: CpuProfile, appOut: string, outDir: st
     if (map && lineNumber >= 0) {
       const original = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
       if (original.source) {
-        file = original.source.replace(/^.*?node_modules\//, 'node_modules/').replace(/^.*?\/src\//, 'src/');
+        file = original.source.includes('node_modules/')
+          ? original.source.replace(/^.*?node_modules\//, 'node_modules/')
+          : original.source.replace(/^.*?\/src\//, 'src/');
         fn = `${original.name ?? fn}:${original.line}`;
       }
     }
