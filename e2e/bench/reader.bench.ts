@@ -389,9 +389,11 @@ async function openGrid(page: Page) {
   await page.waitForTimeout(800);
 }
 
-type Surface = 'home' | 'grid' | 'long post';
+// "home, chaining": the home with the app's page-wide `overscroll-behavior: none` rule lifted. With the rule,
+// a swipe that starts on a horizontal row (the featured posts) moves neither the row nor the home.
+type Surface = 'home' | 'home, chaining' | 'grid' | 'long post';
 
-async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface) {
+async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, profileCdp: CDPSession | null) {
   await toHome(page);
   if (surface === 'grid') await openGrid(page);
   if (surface === 'long post') {
@@ -403,8 +405,9 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface) {
     await page.waitForTimeout(1500);
   }
   const scroller = page
-    .getByTestId(surface === 'home' ? 'magazine-home' : surface === 'grid' ? 'trending-grid' : 'post-scroll')
+    .getByTestId(surface.startsWith('home') ? 'magazine-home' : surface === 'grid' ? 'trending-grid' : 'post-scroll')
     .last();
+  if (surface === 'home, chaining') await page.evaluate(() => document.getElementById('nilva-no-overscroll')?.remove());
   const from = await scroller.evaluate((node) => node.scrollTop);
   const startedAt = await page.evaluate(() => {
     const w = window as unknown as { __watchGrid(): void; __startFrames(): void };
@@ -413,9 +416,12 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface) {
     w.__startFrames();
     return performance.now();
   });
-  await swipes(cdp, 8, 'up');
-  await swipes(cdp, 3, 'down');
-  await swipes(cdp, 3, 'up');
+  // Profiled, when asked, from the first swipe to the last only.
+  const { profile } = await profiled(profileCdp, async () => {
+    await swipes(cdp, 8, 'up');
+    await swipes(cdp, 3, 'down');
+    await swipes(cdp, 3, 'up');
+  });
   const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
   const farthest = await scroller.evaluate((node) => node.scrollTop);
   const shares = frameShares(frames);
@@ -432,7 +438,7 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface) {
       if (painted.length) pages.push(Math.min(...painted) - request.end);
     }
   }
-  return { ...shares, longTask, pages, scrolled: farthest - from };
+  return { ...shares, longTask, pages, scrolled: farthest - from, profile };
 }
 
 /** Everything a fresh, signed-out visit downloads until the page is ready and quiet, gzip-sized each. */
@@ -590,21 +596,20 @@ test('the reader path of the web build', async ({ browser }) => {
       for (const rate of part('scroll') ? [4, 1] : []) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         console.log(`scrolling at ${rate}x CPU, ${Math.max(3, run.runs >> 1)} runs each (median, spread):`);
-        for (const surface of ['home', 'grid', 'long post'] as const) {
+        for (const surface of ['home', 'home, chaining', 'grid', 'long post'] as const) {
           if (surface === 'long post') await routeLongPosts(page);
           const results = [];
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
-            const { result, profile } = await profiled(rate === 4 && i === 0 ? profileCdp : null, () =>
-              scrollSurface(page, cdp, surface),
-            );
-            if (profile) summarise(`scroll-${surface.replace(' ', '-')}`, profile, run.appOut, run.outDir);
+            const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
+            if (result.profile)
+              summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
             results.push(result);
           }
           if (surface === 'long post') await page.unroute(POST_REQUEST);
           const over16 = results.map((r) => r.over16);
           const over50 = results.map((r) => r.over50);
           console.log(
-            `  ${surface.padEnd(10)} over 16.7 ms ${percent(median(over16))} (${percent(Math.min(...over16))}–${percent(Math.max(...over16))}), ` +
+            `  ${surface.padEnd(15)} over 16.7 ms ${percent(median(over16))} (${percent(Math.min(...over16))}–${percent(Math.max(...over16))}), ` +
               `over 50 ms ${percent(median(over50))}, longest frame ${ms(median(results.map((r) => r.longest)))}, ` +
               `longest task ${ms(median(results.map((r) => r.longTask)))}, ${median(results.map((r) => r.frames))} frames, ` +
               `${Math.round(median(results.map((r) => r.scrolled)))} px down at the end`,
