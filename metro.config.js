@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // bundles are built as before.
 const args = process.argv.slice(2);
 const platformAt = args.findIndex((arg) => arg === '--platform' || arg === '-p');
-if (args.includes('export') && platformAt >= 0 && args[platformAt + 1] === 'web') {
+const platform = platformAt >= 0 ? args[platformAt + 1] : args.find((arg) => arg.startsWith('--platform='))?.slice(11);
+if (args.includes('export') && platform === 'web') {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
