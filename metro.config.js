@@ -1,9 +1,18 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A web export drops the exports nobody imports (Expo's tree shaking): the SDKs and rxjs are imported by
+// name, and without it their whole index went into the bundle. Only for web-only exports: the native
+// bundles are built as before.
+const args = process.argv.slice(2);
+const platformAt = args.findIndex((arg) => arg === '--platform' || arg === '-p');
+const platform = platformAt >= 0 ? args[platformAt + 1] : args.find((arg) => arg.startsWith('--platform='))?.slice(11);
+if (args.includes('export') && platform === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 // The web build serves its fonts as woff2, a third of the size of the TrueType files.
 config.resolver.assetExts.push('woff2');
-// The web animation player's runtime, served by the app itself.
-config.resolver.assetExts.push('wasm');
 
 module.exports = config;

@@ -11,15 +11,21 @@ const builtPortsFile = 'dist-e2e/e2e-ports.json';
 
 const e2e = process.argv.includes('--e2e');
 const outputDir = e2e ? 'dist-e2e' : 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    ...(e2e ? e2eBuildEnv() : webBuildEnv(process.env)),
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+// The e2e build keeps its source maps: scripts/chunk-packages.mjs reads from them what each chunk holds.
+const maps = e2e ? ['--source-maps', 'external'] : [];
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...maps],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...(e2e ? e2eBuildEnv() : webBuildEnv(process.env)),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   },
-});
+);
 if (result.status === 0 && e2e) writeFileSync(builtPortsFile, JSON.stringify({ ports: formatPorts(e2ePorts) }) + '\n');
 process.exit(result.status ?? 1);

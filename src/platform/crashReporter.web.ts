@@ -20,7 +20,7 @@ export function startCrashReporting(): void {
   if (config.sentryDsn === '') return;
   window.addEventListener('error', (event) => report(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => report(event.reason));
-  void import('@sentry/react').then((Sentry) => {
+  void import('./crashReporterBrowser').then((Sentry) => {
     Sentry.init({
       dsn: config.sentryDsn,
       sendDefaultPii: false,

@@ -1,11 +1,8 @@
 import LottieView from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { serveOwnLottieRuntime } from '../../platform/lottieWasm';
 
 const animation = require('../../../assets/login_animation.json');
-
-serveOwnLottieRuntime();
 
 /**
  * The login page's vector animation, fitted to the width and kept to the top of its area. It holds still
@@ -28,7 +25,6 @@ export default function LoginAnimation({ playing }: { playing: boolean }) {
           loop
           resizeMode="contain"
           style={StyleSheet.absoluteFill}
-          webStyle={{ width: '100%', height: '100%' }}
         />
       </View>
     </View>

@@ -1,0 +1,632 @@
+// The reader's path in the web build at a phone viewport: a post's opening split into its steps, frames
+// while scrolling the home, the trending grid and a long post with touch input at 4x and 1x CPU, further
+// grid pages from their answer to their paint, and the bytes of a signed-out first visit against Expo's
+// blank template. Run through `npm run bench:reader`, which builds both and says where; it prints numbers
+// and asserts nothing about them.
+import { test, type Browser, type CDPSession, type Page, type Response } from '@playwright/test';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startStack, type RunningStack } from '../../test-support/stack';
+import { appUrl, loginPage, signIn } from '../fixtures';
+
+interface BenchRun {
+  ports: { web: number; magazine: number; core: number; openId: number };
+  appOut: string;
+  blankOut: string;
+  runs: number;
+  profile: boolean;
+  outDir: string;
+  only: string[] | null;
+}
+
+const runFile = process.env.NILVA_BENCH_RUN;
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+};
+
+// --- in the page ---------------------------------------------------------------------------------
+
+type Bench = {
+  touches: number[];
+  longTasks: { start: number; duration: number }[];
+  frames: number[] | null;
+  post: { found: number | null; painted: number | null } | null;
+  gridPainted: Record<number, number>;
+};
+
+/** Runs in every document before its scripts: touches, long tasks, and helpers the steps below call. */
+function instrument() {
+  const bench: Bench = { touches: [], longTasks: [], frames: null, post: null, gridPainted: {} };
+  const w = window as unknown as Record<string, unknown>;
+  w.__bench = bench;
+  performance.setResourceTimingBufferSize(100_000);
+  addEventListener('touchstart', (event) => bench.touches.push(event.timeStamp), { capture: true, passive: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  // Just after the frame that shows what is in the page now has been drawn.
+  const afterPaint = (done: (at: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  w.__watchPost = () => {
+    const post = { found: null as number | null, painted: null as number | null };
+    bench.post = post;
+    const check = () => {
+      const screens = document.querySelectorAll('[data-testid="PostDetailScreen"]');
+      const screen = screens[screens.length - 1];
+      const title = screen?.querySelector('h1, [role="heading"][aria-level="1"]');
+      const text = screen?.querySelector('[data-testid="ArticleText"]');
+      if (!title?.textContent?.trim() || !text?.textContent?.trim()) return;
+      observer.disconnect();
+      post.found = performance.now();
+      afterPaint((at) => (post.painted = at));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  };
+
+  w.__startFrames = () => {
+    const frames: number[] = [];
+    bench.frames = frames;
+    let last: number | undefined;
+    const step = (at: number) => {
+      if (bench.frames !== frames) return;
+      if (last !== undefined) frames.push(at - last);
+      last = at;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  w.__stopFrames = () => {
+    const frames = bench.frames ?? [];
+    bench.frames = null;
+    return frames;
+  };
+
+  // The made-up grid posts carry their number in the title ("... شماره 10234 ..."), in either digits.
+  w.__watchGrid = () => {
+    const pending = new Set<number>();
+    const persian = /[۰-۹]/g;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const text = (node.textContent ?? '').replace(persian, (d) => String(d.charCodeAt(0) - 0x06f0));
+          for (const match of text.matchAll(/شماره (\d+)/g)) {
+            const id = Number(match[1]);
+            if (!(id in bench.gridPainted) && !pending.has(id)) pending.add(id);
+          }
+        }
+      }
+      if (pending.size === 0) return;
+      const ids = [...pending];
+      pending.clear();
+      for (const id of ids) bench.gridPainted[id] = -1;
+      afterPaint((at) => ids.forEach((id) => (bench.gridPainted[id] = at)));
+    }).observe(document.body, { childList: true, subtree: true });
+  };
+}
+
+const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+
+/** Resource timings of the requests whose address matches, on the page's clock. */
+function requestsMatching(page: Page, pattern: RegExp) {
+  return page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(source).test(entry.name))
+        .map((entry) => {
+          const timing = entry as PerformanceResourceTiming;
+          return { url: timing.name, start: timing.startTime, end: timing.responseEnd };
+        }),
+    pattern.source,
+  );
+}
+
+// --- input ---------------------------------------------------------------------------------------
+
+async function tap(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const viewport = page.viewportSize()!;
+  if (box.y > viewport.height - 8) throw new Error('the control to tap is below the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + viewport.height) / 2));
+}
+
+/** Finger swipes up (content moves up) or down, as touch events through Chromium's input pipeline. */
+async function swipes(cdp: CDPSession, count: number, direction: 'up' | 'down') {
+  const x = 195;
+  const [from, to] = direction === 'up' ? [640, 220] : [260, 680];
+  const steps = 12;
+  for (let i = 0; i < count; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= steps; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      const y = from + ((to - from) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+// --- figures -------------------------------------------------------------------------------------
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+// rAF times sit on the display's 16.7 ms beat; a gap past it by more than jitter is a missed frame.
+const FRAME = 16.7;
+const JITTER = 1;
+
+function frameShares(frames: number[]) {
+  const over = (limit: number) => frames.filter((gap) => gap > limit + JITTER).length / Math.max(frames.length, 1);
+  return { over16: over(FRAME), over50: over(50), longest: Math.max(0, ...frames), frames: frames.length };
+}
+
+// --- CPU profiles ----------------------------------------------------------------------------------
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+async function profiled<T>(
+  cdp: CDPSession | null,
+  work: () => Promise<T>,
+): Promise<{ result: T; profile?: CpuProfile }> {
+  if (!cdp) return { result: await work() };
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  return { result, profile };
+}
+
+/** Where a profile's time went: self time by source file, and time inside each of the app's functions. */
+function summarise(name: string, profile: CpuProfile, appOut: string, outDir: string) {
+  const dir = path.join(outDir, 'profiles');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  const maps = new Map<string, TraceMap | null>();
+  const mapFor = (url: string) => {
+    if (!maps.has(url)) {
+      let map: TraceMap | null = null;
+      try {
+        const file = path.join(appOut, new URL(url).pathname) + '.map';
+        if (existsSync(file)) map = new TraceMap(readFileSync(file, 'utf8'));
+      } catch {
+        map = null;
+      }
+      maps.set(url, map);
+    }
+    return maps.get(url)!;
+  };
+  const where = new Map<number, { file: string; fn: string }>();
+  for (const node of profile.nodes) {
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    let file = url ? new URL(url).pathname : `(${functionName || 'program'})`;
+    let fn = functionName || '(anonymous)';
+    const map = url ? mapFor(url) : null;
+    if (map && lineNumber >= 0) {
+      const original = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
+      if (original.source) {
+        file = original.source.includes('node_modules/')
+          ? original.source.replace(/^.*?node_modules\//, 'node_modules/')
+          : original.source.replace(/^.*?\/src\//, 'src/');
+        fn = `${original.name ?? fn}:${original.line}`;
+      }
+    }
+    where.set(node.id, { file, fn });
+  }
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const selfByFile = new Map<string, number>();
+  const insideApp = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const delta = (profile.timeDeltas[i] ?? 0) / 1000;
+    total += delta;
+    const own = where.get(id)!;
+    selfByFile.set(own.file, (selfByFile.get(own.file) ?? 0) + delta);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = where.get(at)!;
+      if (!frame.file.startsWith('src/')) continue;
+      const key = `${frame.file} ${frame.fn}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      insideApp.set(key, (insideApp.get(key) ?? 0) + delta);
+    }
+  });
+  const top = (table: Map<string, number>, count: number) =>
+    [...table]
+      .filter(([key]) => !/^\((idle|program|garbage collector)\)$/.test(key))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, value]) => `    ${ms(value).padStart(8)}  ${key}`)
+      .join('\n');
+  console.log(`profile "${name}" (${ms(total)} sampled; ${path.join(dir, `${name}.cpuprofile`)}):`);
+  console.log(`  self time by source:\n${top(selfByFile, 14)}`);
+  console.log(`  time inside the app's functions (with what they call):\n${top(insideApp, 16)}`);
+}
+
+// --- steps ---------------------------------------------------------------------------------------
+
+async function signedInPage(browser: Browser) {
+  const context = await browser.newContext(contextOptions);
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await signIn(page);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function toHome(page: Page) {
+  await page.goto(appUrl);
+  await page.getByTestId('last-best-list').getByRole('button').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
+
+// The home's first card, in view without scrolling.
+const FIRST_CARD = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید';
+const firstCard = (page: Page) => page.getByRole('button', { name: new RegExp('^' + FIRST_CARD) }).first();
+
+const POST_REQUEST = /\/api\/v1\/data\/post\/\d+/;
+const COMMENTS_REQUEST = /\/api\/v1\/data\/postcomments\/\d+\/page\/1\b/;
+
+/** One post opened from the home's first row by a tap, split into its steps (page clock). */
+async function openPost(page: Page) {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    (window as unknown as { __watchPost(): void }).__watchPost();
+  });
+  await tap(page, firstCard(page));
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.post?.painted, null, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(600);
+  const state = await bench(page);
+  const tapAt = state.touches[state.touches.length - 1];
+  const post = (await requestsMatching(page, POST_REQUEST)).find((r) => r.start >= tapAt);
+  const comments = (await requestsMatching(page, COMMENTS_REQUEST)).find((r) => r.start >= tapAt);
+  if (!post || !comments) throw new Error('the post or its comments were not asked for');
+  const painted = state.post!.painted!;
+  const answered = Math.max(post.end, comments.end);
+  const requests = post.end - post.start + (comments.end - comments.start);
+  const longest = Math.max(
+    0,
+    ...state.longTasks.filter((t) => t.start + t.duration > tapAt && t.start < painted + 500).map((t) => t.duration),
+  );
+  const afterAnswer = Math.max(
+    0,
+    ...state.longTasks.filter((t) => t.start + t.duration > answered && t.start < painted + 500).map((t) => t.duration),
+  );
+  return {
+    tapToRequest: post.start - tapAt,
+    postToComments: comments.start - post.end,
+    requestToAnswer: answered - post.start,
+    answerToPainted: painted - answered,
+    total: painted - tapAt,
+    requests,
+    ratio: (painted - tapAt) / requests,
+    longest,
+    afterAnswer,
+  };
+}
+
+/** A long article: the first post's own answer with its body seven times over. */
+async function routeLongPosts(page: Page) {
+  await page.route(POST_REQUEST, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (typeof body?.content === 'string') body.content = Array.from({ length: 7 }, () => body.content).join('\n');
+    await route.fulfill({ response, body: JSON.stringify(body) });
+  });
+}
+
+const PAGE_SIZE = 10;
+
+/** A grid page, made up: ten posts with the stack's own pictures and their number in the title. */
+function gridPage(page: number, origin: string) {
+  const pictures = ['rings-sand', 'cake-rose', 'tea-peach', 'house-teal', 'chat-mint'];
+  return {
+    data: Array.from({ length: PAGE_SIZE }, (_, i) => {
+      const id = 10_000 + page * PAGE_SIZE + i;
+      return {
+        id,
+        title: `مطلب آزمایشی شماره ${id} دربارهٔ زندگی مشترک`,
+        date: 1_750_000_000 - id,
+        cover: `${origin}/media/images/${pictures[id % pictures.length]}.png`,
+        rate: 4,
+        audio: '',
+        video: '',
+      };
+    }),
+    hasMore: page < 200,
+  };
+}
+
+const GRID_REQUEST = /\/api\/v1\/data\/(trends|getListOfType)\?/;
+
+async function openGrid(page: Page) {
+  await page.getByRole('tab', { name: 'برترین ها', exact: true }).waitFor();
+  await tap(page, page.getByRole('tab', { name: 'برترین ها', exact: true }));
+  await page.getByTestId('trending-grid').getByRole('button').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
+
+// "home, chaining": the home with the app's page-wide `overscroll-behavior: none` rule lifted. With the rule,
+// a swipe that starts on a horizontal row (the featured posts) moves neither the row nor the home.
+type Surface = 'home' | 'home, chaining' | 'grid' | 'long post';
+
+async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, profileCdp: CDPSession | null) {
+  await toHome(page);
+  if (surface === 'grid') await openGrid(page);
+  if (surface === 'long post') {
+    await page.evaluate(() => (window as unknown as { __watchPost(): void }).__watchPost());
+    await tap(page, firstCard(page));
+    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.post?.painted, null, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(1500);
+  }
+  const scroller = page
+    .getByTestId(surface.startsWith('home') ? 'magazine-home' : surface === 'grid' ? 'trending-grid' : 'post-scroll')
+    .last();
+  if (surface === 'home, chaining') await page.evaluate(() => document.getElementById('nilva-no-overscroll')?.remove());
+  const from = await scroller.evaluate((node) => node.scrollTop);
+  const startedAt = await page.evaluate(() => {
+    const w = window as unknown as { __watchGrid(): void; __startFrames(): void };
+    performance.clearResourceTimings();
+    w.__watchGrid();
+    w.__startFrames();
+    return performance.now();
+  });
+  // Profiled, when asked, from the first swipe to the last only.
+  const { profile } = await profiled(profileCdp, async () => {
+    await swipes(cdp, 8, 'up');
+    await swipes(cdp, 3, 'down');
+    await swipes(cdp, 3, 'up');
+  });
+  const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
+  const farthest = await scroller.evaluate((node) => node.scrollTop);
+  const shares = frameShares(frames);
+  const state = await bench(page);
+  const longTask = Math.max(0, ...state.longTasks.filter((t) => t.start >= startedAt).map((t) => t.duration));
+  // Grid pages after the first: from the answer to the frame that shows their first post.
+  const pages: number[] = [];
+  if (surface === 'grid') {
+    for (const request of await requestsMatching(page, GRID_REQUEST)) {
+      const number = Number(new URL(request.url).searchParams.get('page'));
+      if (number < 2) continue;
+      const ids = Array.from({ length: PAGE_SIZE }, (_, i) => 10_000 + number * PAGE_SIZE + i);
+      const painted = ids.map((id) => state.gridPainted[id]).filter((at) => at !== undefined && at > 0);
+      if (painted.length) pages.push(Math.min(...painted) - request.end);
+    }
+  }
+  return { ...shares, longTask, pages, scrolled: farthest - from, profile };
+}
+
+/** Everything a fresh, signed-out visit downloads until the page is ready and quiet, gzip-sized each. */
+async function firstVisit(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
+  const context = await browser.newContext(contextOptions);
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  const bodies: Promise<{ kind: string; url: string; gzip: number }>[] = [];
+  const kindOf = (response: Response) => {
+    const name = new URL(response.url()).pathname;
+    const type = response.headers()['content-type'] ?? '';
+    if (/\.js$/.test(name) || type.includes('javascript')) return 'js';
+    if (/\.wasm$/.test(name) || type.includes('wasm')) return 'wasm';
+    if (/\.(woff2?|ttf|otf)$/.test(name) || type.includes('font')) return 'font';
+    if (/\.json$/.test(name) || type.includes('json')) return 'json';
+    if (/\.(png|jpe?g|webp|svg|gif)$/.test(name) || type.startsWith('image/')) return 'image';
+    if (type.includes('html')) return 'html';
+    return 'other';
+  };
+  page.on('response', (response) => {
+    if (response.status() >= 300 || response.request().method() !== 'GET') return;
+    bodies.push(
+      response
+        .body()
+        .then((body) => ({ kind: kindOf(response), url: response.url(), gzip: gzipSync(body, { level: 9 }).length }))
+        .catch(() => ({ kind: 'other', url: response.url(), gzip: 0 })),
+    );
+  });
+  try {
+    await page.goto(url);
+    await ready(page);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const all = await Promise.all(bodies);
+    const byKind: Record<string, number> = {};
+    for (const body of all) byKind[body.kind] = (byKind[body.kind] ?? 0) + body.gzip;
+    const largest = [...all].sort((a, b) => b.gzip - a.gzip).slice(0, 6);
+    return { total: all.reduce((sum, b) => sum + b.gzip, 0), byKind, largest, count: all.length };
+  } finally {
+    await context.close();
+  }
+}
+
+function initialJsGzip(root: string) {
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(path.join(root, src.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
+}
+
+// --- the run -------------------------------------------------------------------------------------
+
+test('the reader path of the web build', async ({ browser }) => {
+  test.skip(!runFile, 'run through npm run bench:reader');
+  const run = JSON.parse(readFileSync(runFile!, 'utf8')) as BenchRun;
+  test.setTimeout(40 * 60_000);
+  const stacks: RunningStack[] = [];
+  try {
+    stacks.push(
+      await startStack({
+        NILVA_BIND: 'localhost',
+        NILVA_WEB_PORT: String(run.ports.web),
+        NILVA_MAGAZINE_PORT: String(run.ports.magazine),
+        NILVA_CORE_PORT: String(run.ports.core),
+        NILVA_OPENID_PORT: String(run.ports.openId),
+        NILVA_WEB_ROOT: run.appOut,
+        NILVA_SCENARIO_UPDATE: 'none',
+      }),
+    );
+    const blankStack = await startStack({ NILVA_BIND: 'localhost', NILVA_WEB_ROOT: run.blankOut });
+    stacks.push(blankStack);
+    const blankUrl = `http://localhost:${blankStack.hosts.web.split(':')[1]}/`;
+
+    const part = (name: string) => !run.only || run.only.includes(name);
+    // First visit, signed out, alternating with the blank template.
+    if (part('visit')) {
+      const blankInitial = initialJsGzip(run.blankOut);
+      const visits = { app: [] as Awaited<ReturnType<typeof firstVisit>>[], blank: [] as number[] };
+      for (let i = 0; i < 3; i += 1) {
+        visits.app.push(
+          await firstVisit(browser, appUrl, async (page) => {
+            await loginPage(page).waitFor({ timeout: 30_000 });
+          }),
+        );
+        visits.blank.push((await firstVisit(browser, blankUrl, async () => {})).total);
+      }
+      const visit = visits.app[visits.app.length - 1];
+      const appTotal = median(visits.app.map((v) => v.total));
+      console.log(`signed-out first visit until the login page is ready (gzip of every download, 3 runs):`);
+      console.log(
+        `  app ${kb(appTotal)} in ${visit.count} files (${Object.entries(visit.byKind)
+          .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+          .join(', ')})`,
+      );
+      console.log(
+        `  largest: ${visit.largest.map((b) => `${new URL(b.url).pathname.slice(-48)} ${kb(b.gzip)}`).join(', ')}`,
+      );
+      console.log(`  blank's first visit ${kb(median(visits.blank))}, blank's initial JS ${kb(blankInitial)}`);
+      console.log(
+        `  ratio to the blank's initial JS ${(appTotal / blankInitial).toFixed(2)}x (to its whole first visit ${(appTotal / median(visits.blank)).toFixed(2)}x)`,
+      );
+    }
+
+    const { context, page, cdp } = await signedInPage(browser);
+    try {
+      const magazineOrigin = `http://localhost:${run.ports.magazine}`;
+      await page.route(GRID_REQUEST, (route) => {
+        const number = Number(new URL(route.request().url()).searchParams.get('page'));
+        return route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(gridPage(number, magazineOrigin)),
+        });
+      });
+      const profileCdp = run.profile ? cdp : null;
+
+      // Post open at 4x, after one warm-up.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (part('open')) {
+        await toHome(page);
+        await openPost(page);
+        const opens: Awaited<ReturnType<typeof openPost>>[] = [];
+        for (let i = 0; i < run.runs; i += 1) {
+          await toHome(page);
+          const { result, profile } = await profiled(i === 0 ? profileCdp : null, () => openPost(page));
+          if (profile) summarise('post-open', profile, run.appOut, run.outDir);
+          opens.push(result);
+        }
+        const pick = (key: keyof (typeof opens)[number]) => opens.map((o) => o[key]);
+        console.log(`post open from the home at 4x CPU, ${run.runs} runs (median, spread):`);
+        for (const [label, key] of [
+          ['tap -> post request', 'tapToRequest'],
+          ['post answer -> comments request', 'postToComments'],
+          ['post request -> last answer', 'requestToAnswer'],
+          ['last answer -> painted', 'answerToPainted'],
+          ['tap -> title and text painted', 'total'],
+          ['the two requests together', 'requests'],
+          ['longest task from the tap', 'longest'],
+          ['longest task after the answers', 'afterAnswer'],
+        ] as const) {
+          console.log(`  ${label.padEnd(34)} ${ms(median(pick(key))).padStart(8)} (${spread(pick(key))})`);
+        }
+        console.log(
+          `  ratio to the requests             ${median(pick('ratio')).toFixed(1)}x (${spread(pick('ratio'))})`,
+        );
+      }
+
+      // Scrolling with touch, 4x then 1x.
+      for (const rate of part('scroll') ? [4, 1] : []) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        console.log(`scrolling at ${rate}x CPU, ${Math.max(3, run.runs >> 1)} runs each (median, spread):`);
+        for (const surface of ['home', 'home, chaining', 'grid', 'long post'] as const) {
+          if (surface === 'long post') await routeLongPosts(page);
+          const results = [];
+          for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
+            const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
+            if (result.profile)
+              summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
+            results.push(result);
+          }
+          if (surface === 'long post') await page.unroute(POST_REQUEST);
+          const over16 = results.map((r) => r.over16);
+          const over50 = results.map((r) => r.over50);
+          console.log(
+            `  ${surface.padEnd(15)} over 16.7 ms ${percent(median(over16))} (${percent(Math.min(...over16))}–${percent(Math.max(...over16))}), ` +
+              `over 50 ms ${percent(median(over50))}, longest frame ${ms(median(results.map((r) => r.longest)))}, ` +
+              `longest task ${ms(median(results.map((r) => r.longTask)))}, ${median(results.map((r) => r.frames))} frames, ` +
+              `${Math.round(median(results.map((r) => r.scrolled)))} px down at the end`,
+          );
+          if (surface === 'grid') {
+            const pages = results.flatMap((r) => r.pages);
+            if (pages.length)
+              console.log(
+                `  grid page answer -> painted ${ms(median(pages))} (${spread(pages)}; ${pages.length} pages)`,
+              );
+          }
+        }
+      }
+    } finally {
+      await context.close();
+    }
+  } finally {
+    for (const stack of stacks) await stack.stop();
+  }
+});

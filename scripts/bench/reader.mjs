@@ -1,0 +1,106 @@
+// The reader's path in the web build, at a phone viewport: opening a post, scrolling the home, the trending
+// grid and a long post with touch input, further grid pages, and what a signed-out first visit downloads
+// against Expo's blank template (bench/blank-app). Builds both on ports of its own, then runs
+// e2e/bench/reader.bench.ts in Chromium. A benchmark, not a test: it prints and asserts nothing.
+// Usage: node scripts/bench/reader.mjs [--out DIR] [--runs N] [--skip-build] [--profile] [--only visit,open,scroll]
+// --profile also records a CPU profile of a post open and of each scroll at 4x CPU into DIR/profiles/ and
+// prints where the time went, by source file and function (the app build carries source maps for it).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench', 'reader')));
+const runs = Number(option('--runs', '7'));
+const skipBuild = process.argv.includes('--skip-build');
+const profile = process.argv.includes('--profile');
+// Some of the parts only: visit, open, scroll (comma-separated).
+const only = option('--only', '') ? option('--only', '').split(',') : null;
+
+// The journeys' default ports (used when NILVA_E2E_PORTS names none), which a benchmark must never take.
+const TAKEN = new Set([18081, 18090, 18091, 18092]);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => (TAKEN.has(port) ? freePort().then(resolve, reject) : resolve(port)));
+    });
+  });
+}
+
+const appOut = path.join(outDir, 'app');
+const blankOut = path.join(outDir, 'blank');
+
+function exportWeb(cwd, output, env, extra = []) {
+  console.log(`bench: exporting ${path.relative(process.cwd(), cwd) || '.'} -> ${output}`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear', ...extra],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    console.error(`bench: the export in ${cwd} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+mkdirSync(outDir, { recursive: true });
+const settingsFile = path.join(outDir, 'settings.json');
+let ports;
+if (skipBuild) {
+  if (!existsSync(settingsFile)) {
+    console.error(`bench: --skip-build given, but ${settingsFile} is missing: run once without it`);
+    process.exit(1);
+  }
+  ({ ports } = JSON.parse(readFileSync(settingsFile, 'utf8')));
+  console.log('bench: --skip-build given; using the builds in', outDir);
+} else {
+  ports = { web: await freePort(), magazine: await freePort(), core: await freePort(), openId: await freePort() };
+  exportWeb(
+    repoRoot,
+    appOut,
+    {
+      EXPO_PUBLIC_ZARVIK_HOST: `localhost:${ports.magazine}`,
+      EXPO_PUBLIC_NILVA_HOST: `localhost:${ports.core}`,
+      EXPO_PUBLIC_OPEN_ID_HOST: `localhost:${ports.openId}`,
+    },
+    // External maps: the scripts carry no reference to them, so what the browser loads is unchanged.
+    ['--source-maps', 'external'],
+  );
+  exportWeb(path.join(repoRoot, 'bench', 'blank-app'), blankOut, {});
+  writeFileSync(settingsFile, JSON.stringify({ ports }));
+}
+
+const runFile = path.join(outDir, 'reader-run.json');
+writeFileSync(runFile, JSON.stringify({ ports, appOut, blankOut, runs, profile, outDir, only }, null, 2));
+
+const run = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/bench/playwright.config.ts', 'reader.bench.ts', '--reporter', 'list'],
+  {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      NILVA_BENCH_RUN: runFile,
+      // The fixtures' sign-in goes to the app on these ports.
+      NILVA_E2E_PORTS: [ports.web, ports.magazine, ports.core, ports.openId].join(','),
+    },
+  },
+);
+process.exit(run.status ?? 1);

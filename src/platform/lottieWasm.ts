@@ -1,2 +1,0 @@
-/** Native players need no runtime of their own. */
-export function serveOwnLottieRuntime(): void {}
