@@ -10,7 +10,6 @@ const esmPackages = [
   '@sentry/react-native',
   'native-base',
   'react-native-svg',
-  '@lottiefiles/.*',
 ].join('|');
 
 module.exports = {

@@ -10,12 +10,6 @@ import { createHash } from 'node:crypto';
 export const loopbackOrigins = (port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
 
 /**
- * The login animation's player (dotlottie-web) builds its calls into its WebAssembly runtime with
- * `new Function`, so it needs 'unsafe-eval' besides 'wasm-unsafe-eval'. Drop it with that player.
- */
-const ANIMATION_PLAYER = ["'wasm-unsafe-eval'", "'unsafe-eval'"];
-
-/**
  * The policy of one answer of the web server.
  * @param {ServiceOrigins | null} services null until the other servers are up: nothing beyond the app
  * @param {string[]} [inlineScripts] sources of the page's own inline scripts, allowed by their hashes
@@ -26,8 +20,8 @@ export function webAppPolicy(services, inlineScripts = []) {
   /** @type {Record<string, string[]>} */
   const directives = {
     'default-src': ["'self'"],
-    // The app's own files, its pages' own inline scripts, and what the animation player needs.
-    'script-src': ["'self'", ...ANIMATION_PLAYER, ...hashes],
+    // The app's own files and its pages' own inline scripts: nothing is evaluated from text.
+    'script-src': ["'self'", ...hashes],
     // react-native-web writes its styles into style elements and attributes as it renders.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Covers, article pictures, episodes and videos are served by the magazine API.
