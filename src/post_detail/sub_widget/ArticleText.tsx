@@ -89,7 +89,9 @@ function BlockView({ block, width }: { block: Block; width: number }) {
     case 'text':
       return <Paragraph style={block.style} spans={block.spans} joins={joins(block)} />;
     case 'image':
-      return <ArticleImage src={block.src} alt={block.alt} ratio={declaredRatio(block.width, block.height)} width={width} />;
+      return (
+        <ArticleImage src={block.src} alt={block.alt} ratio={declaredRatio(block.width, block.height)} width={width} />
+      );
     case 'group': {
       if (block.style === 'item') {
         return (
@@ -167,6 +169,7 @@ function ArticleImage({ src, alt, ratio, width }: { src: string; alt: string; ra
         if (source.width > 0 && source.height > 0) setLoadedRatio(source.width / source.height);
       }}
       onError={() => setFailed(true)}
+      testID="article-picture"
       accessible={described}
       accessibilityLabel={described ? alt : undefined}
       alt={alt}

@@ -290,7 +290,8 @@ export class ArticleReader {
         this.tagName = name;
         this.attribs = ATTRIBUTES[name] !== undefined ? {} : null;
         const closes = OPEN_CLOSES.get(name);
-        if (closes !== undefined) while (this.names.length > 0 && closes.has(this.names[this.names.length - 1])) this.pop();
+        if (closes !== undefined)
+          while (this.names.length > 0 && closes.has(this.names[this.names.length - 1])) this.pop();
       },
       onattribname: (start, end) => {
         this.attribName = html.slice(start, end).toLowerCase();
@@ -490,7 +491,13 @@ export class ArticleReader {
     if (src === null) return;
     this.flush();
     const alt = (attribs.alt ?? '').trim();
-    const block: Block = { kind: 'image', src, alt, width: dimension(attribs.width), height: dimension(attribs.height) };
+    const block: Block = {
+      kind: 'image',
+      src,
+      alt,
+      width: dimension(attribs.width),
+      height: dimension(attribs.height),
+    };
     this.containers[this.containers.length - 1].owner.blocks.push(block);
     this.produce(600);
   }
@@ -505,7 +512,11 @@ export class ArticleReader {
     const preformatted = this.containers[this.containers.length - 1].preformatted;
     let text = preformatted ? raw : raw.replace(/[ \t\n\r\f]+/g, ' ');
     // one space between words across marks; none where a paragraph or line starts
-    if (!preformatted && text.startsWith(' ') && (this.lastChar === '' || this.lastChar === ' ' || this.lastChar === '\n'))
+    if (
+      !preformatted &&
+      text.startsWith(' ') &&
+      (this.lastChar === '' || this.lastChar === ' ' || this.lastChar === '\n')
+    )
       text = text.slice(1);
     if (text !== '') this.append(text);
   }
