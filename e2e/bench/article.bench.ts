@@ -8,7 +8,7 @@ import { appUrl, signIn, startE2eStack } from '../fixtures';
 
 const RUNS = Number(process.env.ARTICLE_BENCH_RUNS ?? 3);
 const SIZE = Number(process.env.ARTICLE_BENCH_BYTES ?? 1_000_000);
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.ARTICLE_BENCH_CPU ?? 4);
 const TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید';
 const END = 'پایان نوشتهٔ آزمایشی';
 
@@ -40,7 +40,40 @@ declare global {
   }
 }
 
-async function openOnce(page: Page) {
+const PROFILE = process.env.ARTICLE_BENCH_PROFILE === '1';
+
+/** The functions that took the most time of their own, from a CPU profile. */
+function printProfile(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(top.map(([key, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${key}`).join('\n'));
+}
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+/** Main-thread time by kind (script, style, layout), in ms, from Chromium's own counters. */
+async function counters(cdp: Cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    script: value('ScriptDuration'),
+    style: value('RecalcStyleDuration'),
+    layout: value('LayoutDuration'),
+    layouts: value('LayoutCount') / 1000,
+  };
+}
+
+async function openOnce(page: Page, cdp: Cdp) {
   await page.goto(appUrl);
   await page.getByTestId('NavigationScreen').waitFor();
   const card = page.getByRole('button', { name: new RegExp('^' + TITLE) }).first();
@@ -49,11 +82,25 @@ async function openOnce(page: Page) {
     window.__tasks = [];
     return performance.now();
   });
+  const before = await counters(cdp);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await card.tap();
   await page.getByRole('heading', { name: TITLE, level: 1 }).waitFor({ timeout: 120_000 });
   const titled = await page.evaluate(() => performance.now());
-  await page.getByText(END, { exact: true }).waitFor({ state: 'attached', timeout: 300_000 });
+  // A cheap look at the end of the article's last part, four times a second: a text query over a megabyte of
+  // page would itself hold the main thread.
+  await page.waitForFunction(
+    (end) =>
+      document.querySelector('[data-testid="ArticleText"]')?.lastElementChild?.textContent?.endsWith(end) === true,
+    END,
+    { polling: 250, timeout: 600_000 },
+  );
   const drawn = await page.evaluate(() => performance.now());
+  const after = await counters(cdp);
+  if (PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   await page.waitForTimeout(1000);
   const tasks = await page.evaluate((from) => window.__tasks.filter((task) => task.start >= from), start);
   const longest = (kind: string) => Math.max(0, ...tasks.filter((t) => t.kind === kind).map((t) => t.duration));
@@ -63,6 +110,17 @@ async function openOnce(page: Page) {
     longestTask: longest('longtask'),
     longestFrame: longest('long-animation-frame'),
     over200: tasks.filter((t) => t.kind === 'longtask' && t.duration > 200).length,
+    top: tasks
+      .filter((t) => t.kind === 'longtask')
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, Number(process.env.ARTICLE_BENCH_TOP ?? 3))
+      .sort((a, b) => a.start - b.start)
+      .map((t) => `${t.duration.toFixed(0)} ms at +${(t.start - start).toFixed(0)}`)
+      .join(', '),
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+    layouts: after.layouts - before.layouts,
   };
 }
 
@@ -95,16 +153,22 @@ test('post page with a long article at 4× CPU', async ({ page }) => {
     await signIn(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Performance.enable');
     const runs: Awaited<ReturnType<typeof openOnce>>[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await openOnce(page));
-    const column = (key: keyof (typeof runs)[number]) => runs.map((r) => r[key]);
+    for (let run = 0; run < RUNS; run += 1) runs.push(await openOnce(page, cdp));
+    const column = (
+      key: 'title' | 'drawn' | 'longestTask' | 'longestFrame' | 'over200' | 'script' | 'style' | 'layout' | 'layouts',
+    ) => runs.map((r) => r[key]);
     console.log(
       `post page, ${(content.length / 1e6).toFixed(2)} MB article, ${THROTTLE}× CPU, ${RUNS} runs (median, spread):\n` +
         `  longest task ${median(column('longestTask')).toFixed(0)} ms (${spread(column('longestTask'))})\n` +
         `  longest animation frame ${median(column('longestFrame')).toFixed(0)} ms (${spread(column('longestFrame'))})\n` +
         `  tasks over 200 ms ${median(column('over200'))} (${spread(column('over200'))})\n` +
         `  tap → title ${median(column('title')).toFixed(0)} ms (${spread(column('title'))})\n` +
-        `  tap → last paragraph drawn ${median(column('drawn')).toFixed(0)} ms (${spread(column('drawn'))})`,
+        `  tap → last paragraph drawn ${median(column('drawn')).toFixed(0)} ms (${spread(column('drawn'))})\n` +
+        `  main thread until then: script ${median(column('script')).toFixed(0)} ms, style ${median(column('style')).toFixed(0)} ms, ` +
+        `layout ${median(column('layout')).toFixed(0)} ms in ${median(column('layouts'))} layouts\n` +
+        runs.map((r, i) => `  run ${i + 1}: longest tasks ${r.top}`).join('\n'),
     );
   } finally {
     await stack.stop();

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, use, useEffect, useState } from 'react';
+import { memo, use, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { linkProps } from '../../platform/linkProps';
 import type { ArticleReader, Block, GroupStyleName, ReadLimits, Span, TextStyleName } from './articleBlocks';
+import { articlePartStyle } from './articlePartStyle';
 import { declaredRatio, pictureBox } from './articlePicture';
 
 const BODY = '#333231';
@@ -28,13 +29,24 @@ export function preloadArticleParser(): Promise<Parser> {
   return parser;
 }
 
-// The first screen is read and drawn with the page; the rest in parts, one task each, between frames, so
-// a long article never holds the page still. A part is bounded by what it draws and by reading time.
-const FIRST_PART = { chars: 4000, ms: 24 };
-const NEXT_PART = { chars: 12000, ms: 8 };
+// The first screen is read and drawn with the page; the rest in parts, one a frame, each read in a task
+// of its own after the frame before it was drawn, so a long article never holds the page still. A part
+// is bounded by what it draws (sized to what the device managed in the last frame) and by reading time.
+const FIRST_PART = 4000;
+const PART = { least: 1000, most: 16000, readMs: 8 };
+/** A frame that took longer than this (reading, drawing and laying out the last part) halves the next part. */
+const SLOW_FRAME_MS = 60;
+const FAST_FRAME_MS = 30;
 
-function limits(part: { chars: number; ms: number }): ReadLimits {
-  return { chars: part.chars, deadline: performance.now() + part.ms };
+function limits(chars: number): ReadLimits {
+  return { chars, deadline: performance.now() + PART.readMs };
+}
+
+/** The next part's size from how long the last one took from its reading to the next frame drawn. */
+function nextPartSize(chars: number, frameMs: number): number {
+  if (frameMs > SLOW_FRAME_MS) return Math.max(PART.least, Math.floor(chars / 2));
+  if (frameMs < FAST_FRAME_MS) return Math.min(PART.most, Math.floor(chars * 1.5));
+  return chars;
 }
 
 /**
@@ -59,26 +71,67 @@ interface Reading {
 function ArticleParts({ html, Reader, width }: { html: string; Reader: typeof ArticleReader; width: number }) {
   const [reading, setReading] = useState<Reading>(() => {
     const reader = new Reader(html);
-    return { reader, parts: [reader.read(limits(FIRST_PART))] };
+    return { reader, parts: [reader.read({ chars: FIRST_PART, deadline: performance.now() + 3 * PART.readMs })] };
   });
+  const pace = useRef({ chars: FIRST_PART, start: 0 });
 
   useEffect(() => {
     if (reading.reader.done) return;
-    const timer = setTimeout(() => {
-      const blocks = reading.reader.read(limits(NEXT_PART));
-      // a new state even when nothing was completed, so that reading goes on in the next task
-      setReading(({ reader, parts }) => ({ reader, parts: blocks.length > 0 ? [...parts, blocks] : parts }));
-    }, 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // after the next frame is drawn (a timer set from a frame callback runs once that frame is out)
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const now = performance.now();
+        const last = pace.current;
+        pace.current = {
+          chars: last.start === 0 ? last.chars : nextPartSize(last.chars, now - last.start),
+          start: now,
+        };
+        const blocks = reading.reader.read(limits(pace.current.chars));
+        // a new state even when nothing was completed, so that reading goes on in the next frame
+        setReading(({ reader, parts }) => ({ reader, parts: blocks.length > 0 ? [...parts, blocks] : parts }));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [reading]);
 
   return reading.parts.map((blocks, index) => <Part key={index} blocks={blocks} width={width} />);
 }
 
-/** One part as read: drawn once, never again as later parts arrive. */
+/**
+ * One part as read: drawn once, never again as later parts arrive. A view of its own, so that a part
+ * added below lays out only itself, not every paragraph above it again.
+ */
 const Part = memo(function Part({ blocks, width }: { blocks: Block[]; width: number }) {
-  return <Blocks blocks={blocks} width={width} />;
+  return (
+    <View style={articlePartStyle(estimatedHeight(blocks, width))}>
+      <Blocks blocks={blocks} width={width} />
+    </View>
+  );
 });
+
+/** About how tall blocks are drawn at `width`: lines of body text, margins, pictures. */
+function estimatedHeight(blocks: Block[], width: number): number {
+  const perLine = Math.max(1, width / AVERAGE_CHAR_WIDTH);
+  let height = 0;
+  const stack = [...blocks];
+  while (stack.length > 0) {
+    const block = stack.pop()!;
+    if (block.kind === 'image') height += pictureBox(width, declaredRatio(block.width, block.height)).height + 16;
+    else if (block.kind === 'group') {
+      height += 14;
+      stack.push(...block.children);
+    } else {
+      let chars = 0;
+      for (const span of block.spans) chars += span.text.length;
+      height += Math.ceil(chars / perLine) * 26 + 12;
+    }
+  }
+  return height;
+}
 
 function Blocks({ blocks, width }: { blocks: Block[]; width: number }) {
   return blocks.map((block, index) => <BlockView key={index} block={block} width={width} />);
@@ -178,6 +231,8 @@ function ArticleImage({ src, alt, ratio, width }: { src: string; alt: string; ra
   );
 }
 
+/** Of the body font at its size, for estimates only. */
+const AVERAGE_CHAR_WIDTH = 6.5;
 const ITEM_INDENT = 22;
 const ITEM_MARGIN = 7;
 const QUOTE_INSET = 14;
