@@ -116,13 +116,13 @@ const blocks = reader.articleBlocks(html);
 const ms = performance.now() - start;
 let longest = null;
 if (workerData.slices && reader.ArticleReader) {
-  // as the page reads it: a first part at once, then parts of about 12,000 characters, 8 ms each at most
+  // as the page reads it: a first part of 4,000 characters within 24 ms, then parts of 4,000 within 8 ms
   const sliced = new reader.ArticleReader(html);
   longest = 0;
   let first = true;
   while (!sliced.done) {
     const t = performance.now();
-    sliced.read(first ? { chars: 4000, deadline: t + 40 } : { chars: 12000, deadline: t + 8 });
+    sliced.read(first ? { chars: 4000, deadline: t + 24 } : { chars: 4000, deadline: t + 8 });
     longest = Math.max(longest, performance.now() - t);
     first = false;
   }
