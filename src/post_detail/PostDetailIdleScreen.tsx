@@ -226,7 +226,7 @@ export function PostDetailIdleScreen(props: Props) {
                   {post.title ?? ''}
                 </AppText>
                 <Suspense fallback={<CustomProgressBar />}>
-                  <ArticleText html={post.content ?? ''} width={width * 0.95 - 40} />
+                  <ArticleText html={post.content ?? ''} width={width * 0.95} />
                 </Suspense>
                 <View style={styles.divider} />
                 <TagsWidget tags={tags} onTapTag={goToSearchPage} />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { ArticleText, preloadArticleParser } from './ArticleText';
 
@@ -24,4 +24,76 @@ it('draws headings, links, pictures and lists, and never the script', () => {
   fireEvent.press(screen.getByRole('link', { name: 'پیوند' }));
   expect(open).toHaveBeenCalledWith('https://nilva.example/more');
   expect(screen.queryAllByRole('link')).toHaveLength(1); // the javascript: one is plain text
+});
+
+describe('pictures', () => {
+  it.each([
+    ['a sliver 33 million px tall', 'width="0.0000001" height="99999999"', 600],
+    ['a strip 10,000 times wider than tall', 'width="10000" height="1"', 75],
+    ['no size given', '', 300 / (16 / 9)],
+    ['a size that is not a number', 'width="wide" height="-1"', 300 / (16 / 9)],
+    ['an ordinary one', 'width="600" height="400"', 200],
+  ])('%s keeps a sane box', (_, size, height) => {
+    render(<ArticleText html={`<img src="https://m.example/a.png" alt="عکس" ${size}>`} width={300} />);
+    expect(screen.getByLabelText('عکس')).toHaveStyle({ width: 300, height });
+  });
+
+  it('takes the size the picture turns out to have, within the same bounds', () => {
+    render(<ArticleText html={'<img src="https://m.example/a.png" alt="عکس">'} width={300} />);
+    fireEvent(screen.getByLabelText('عکس'), 'load', { nativeEvent: { source: { width: 100, height: 100000 } } });
+    expect(screen.getByLabelText('عکس')).toHaveStyle({ height: 600 });
+  });
+
+  it.each([
+    ['with its description', 'alt="دو حلقه"', 'تصویر «دو حلقه» بارگذاری نشد'],
+    ['without one', '', 'تصویر بارگذاری نشد'],
+  ])('one that fails to load leaves a one-line note %s in place of its box', (_, alt, note) => {
+    render(
+      <ArticleText
+        html={`<p>پیش</p><img src="https://m.example/gone.png" ${alt} width="351" height="351"><p>پس</p>`}
+        width={351}
+      />,
+    );
+    fireEvent(screen.getByTestId('article-picture', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryByTestId('article-picture', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('پس')).toBeTruthy();
+  });
+});
+
+describe('hostile articles', () => {
+  const END = 'پایان نوشته';
+  const paragraph = (i: number) => `<p>بند ${i} ${'واژه‌ای در میان واژه‌ها '.repeat(40)}</p>`;
+
+  it('draws a long article in parts: the start at once, the rest in later tasks, all of it in the end', async () => {
+    const long = '<h2>آغاز</h2>' + Array.from({ length: 300 }, (_, i) => paragraph(i)).join('') + `<p>${END}</p>`;
+    render(<ArticleText html={long} width={300} />);
+    expect(screen.getByRole('heading', { name: 'آغاز' })).toBeTruthy();
+    expect(screen.queryByText(END)).toBeNull();
+    const first = screen.getAllByText(/^بند /).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(300);
+
+    expect(await screen.findByText(END, {}, { timeout: 30_000 })).toBeTruthy();
+    expect(screen.getAllByText(/^بند /)).toHaveLength(300);
+  });
+
+  it.each([
+    ['blockquote 1,000 deep', '<blockquote>'.repeat(1000) + 'ژرفا' + '</blockquote>'.repeat(1000)],
+    ['list items 1,000 deep', '<ul><li>'.repeat(1000) + 'ژرفا' + '</li></ul>'.repeat(1000)],
+    ['b 5,000 deep', '<b>'.repeat(5000) + 'ژرفا' + '</b>'.repeat(5000)],
+  ])('%s is drawn with its text', async (_, deep) => {
+    render(<ArticleText html={deep} width={300} />);
+    expect(await screen.findByText('ژرفا')).toBeTruthy();
+  });
+
+  it('draws another article in place of the first when the text changes', async () => {
+    const view = render(<ArticleText html="<p>نخست</p>" width={300} />);
+    view.rerender(<ArticleText html="<p>دوم</p>" width={300} />);
+    await act(async () => {});
+    expect(screen.getByText('دوم')).toBeTruthy();
+    expect(screen.queryByText('نخست')).toBeNull();
+  });
 });
