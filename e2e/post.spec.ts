@@ -30,7 +30,7 @@ function magazineRequests(page: Page): string[] {
  * A finger put down, drawn up the screen and lifted, through Chromium's touch input. It starts at the
  * first of the given heights that is not on a picture or a sideways list, which would keep the gesture.
  */
-async function swipeUp(page: Page, { x = 14, from = [700, 600, 500, 400, 300], distance = 300 } = {}) {
+async function swipeUp(page: Page, { x = 14, from = [700, 600, 500, 400, 300], distance = 300, fling = true } = {}) {
   let start = from[0];
   for (const y of from) {
     const keepsGesture = await page.evaluate(
@@ -59,17 +59,29 @@ async function swipeUp(page: Page, { x = 14, from = [700, 600, 500, 400, 300], d
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', start);
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', start + ((end - start) * step) / 10);
+  // A finger that rests before it lifts drags the page without flinging it on.
+  if (!fling) await page.waitForTimeout(200);
   await touch('touchEnd', end);
   await cdp.detach();
 }
 
-/** Swipes up until `done` holds (or gives up after `most` swipes). */
+/** Drags up until `done` holds (or gives up after `most` drags); no fling, so nothing glides past. */
 async function swipeUntil(page: Page, done: () => Promise<boolean>, most = 60) {
   for (let swipe = 0; swipe < most && !(await done()); swipe += 1) {
-    await swipeUp(page);
+    await swipeUp(page, { fling: false });
     await page.waitForTimeout(120);
   }
   expect(await done()).toBe(true);
+}
+
+/** The box of the first of `cards` wholly inside the viewport. */
+async function visibleBox(page: Page, cards: Locator) {
+  const viewport = page.viewportSize()!;
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height && box.width > 0) return box;
+  }
+  throw new Error('no card is wholly on screen');
 }
 
 /** Signs in and opens post 101 from the home by a tap on its card. */
@@ -133,10 +145,9 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   const scrolled = await home.evaluate((node) => node.scrollTop);
   const requests = magazineRequests(page);
 
-  await page
-    .getByRole('button', { name: new RegExp('^' + TITLE) })
-    .first()
-    .tap();
+  // A finger taps a card where it now is: the locator's own tap would first scroll it into view.
+  const card = await visibleBox(page, page.getByRole('button', { name: new RegExp('^' + TITLE) }));
+  await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
   const post = postPage(page);
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
