@@ -11,7 +11,7 @@ export function offlineBannerText(savedAt: number, now: number = Date.now()): st
   const pad = (value: number) => String(value).padStart(2, '0');
   const time = `${pad(saved.getHours())}:${pad(saved.getMinutes())}`;
   const when = sameDay ? time : `${saved.getFullYear()}/${pad(saved.getMonth() + 1)}/${pad(saved.getDate())} ${time}`;
-  return toPersianDigits(`${OFFLINE_TEXT} · به‌روزشده در ${when}`);
+  return toPersianDigits(`${OFFLINE_TEXT}، به‌روزشده در ${when}`);
 }
 
 /** A thin line over a screen drawn from the copy kept on the device. */

@@ -21,7 +21,6 @@ export class PostDetailBloc {
   readonly detailFailure = new BehaviorSubject<FailureKind | null>(null);
   /** Set while the post shown is the copy kept on the device because the magazine could not be reached. */
   readonly offline = new BehaviorSubject<{ savedAt: number } | null>(null);
-  private postShown = false;
   private readonly _commentLoadMore = new ReplaySubject<BaseScreenState>(1);
   private readonly screenState: Observable<BaseScreenState>;
 
@@ -68,23 +67,17 @@ export class PostDetailBloc {
     return this._moreFailed;
   }
 
-  /** The kept copy is drawn while the answer is on its way, and in its place when the network failed. */
+  /** The kept copy is shown in the place of an answer the network did not bring. */
   async getPostDetail(postId: number): Promise<void> {
     this.detailScreenState.next(BaseScreenState.loading);
-    let answered = false;
-    const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson).then((copy) => {
-      if (copy !== null && !answered && !this.postShown) this.showPost(copy.model);
-      return copy;
-    });
+    const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson);
     try {
       const response = await new RemoteDataSourceImpl().getPostDetail(postId);
-      answered = true;
       const post = readModel(response, PostDetail.fromJson);
       this.showPost(post);
       this.offline.next(null);
       void KeptContent.instance.keepPost(postId, response.body);
     } catch (error) {
-      answered = true;
       console.log('error in get getPostDetail ' + error + ' , stacktrace is' + Utils.stackOf(error));
       const kind = ServiceFailure.of(error).kind;
       const copy = kind === 'network' ? await keptCopy : null;
@@ -99,7 +92,6 @@ export class PostDetailBloc {
   }
 
   private showPost(post: PostDetail): void {
-    this.postShown = true;
     this.postDetail.next(post);
     this.detailFailure.next(null);
     this.detailScreenState.next(BaseScreenState.idle);
@@ -121,17 +113,11 @@ export class PostDetailBloc {
     this._changeCommentState(BaseScreenState.loading, isLoadMore);
     console.log('state is loading');
     this.commentPage = resetPage ? 1 : this.commentPage + 1;
-    let answered = false;
-    const keptCopy = isLoadMore
-      ? Promise.resolve(null)
-      : KeptContent.instance.readComments(postId, CommentListModel.fromJson).then((copy) => {
-          if (copy !== null && !answered && generation === this.listGeneration && this.heldComments === null)
-            this.showFirstPage(copy.model);
-          return copy;
-        });
+    // Only in the place of a page the network did not bring: a kept page drawn first would leave the
+    // comments' own state (a vote just given) as it was when kept.
+    const keptCopy = isLoadMore ? null : KeptContent.instance.readComments(postId, CommentListModel.fromJson);
     try {
       const response = await new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
-      answered = true;
       const page = readModel(response, CommentListModel.fromJson);
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
       if (!isLoadMore) void KeptContent.instance.keepComments(postId, response.body);
@@ -147,8 +133,7 @@ export class PostDetailBloc {
       this.commentScreenState.next(BaseScreenState.idle);
       this._changeCommentState(BaseScreenState.idle, isLoadMore);
     } catch (error) {
-      answered = true;
-      const copy = ServiceFailure.of(error).kind === 'network' ? await keptCopy : null;
+      const copy = keptCopy !== null && ServiceFailure.of(error).kind === 'network' ? await keptCopy : null;
       if (copy !== null && generation === this.listGeneration) {
         console.log('error in get getPostComments ' + error + ' , the kept page is shown');
         this.showFirstPage(copy.model);
