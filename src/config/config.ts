@@ -25,7 +25,15 @@ export const config = {
   analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   /** The public address of the web app, which shared posts link to ("…/post/ID"). */
   webAppUrl: setting(process.env.EXPO_PUBLIC_WEB_APP_URL, 'http://localhost:8081/'),
+  /** The most the device keeps for reading offline, in bytes (the setting is in megabytes). */
+  offlineBudgetBytes: megabytes(process.env.EXPO_PUBLIC_OFFLINE_BUDGET_MB, 100),
 };
+
+/** A size setting in megabytes; a value that is not a positive number keeps the default. */
+export function megabytes(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Math.round((Number.isFinite(parsed) && parsed > 0 ? parsed : fallback) * 1024 * 1024);
+}
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
 

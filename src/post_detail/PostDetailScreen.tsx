@@ -3,10 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
 import { NoInternet } from '../base_widgets/no_internet/NoInternet';
+import { OfflineBanner } from '../base_widgets/OfflineBanner';
 import { filter, map, take } from 'rxjs';
 import { LastPost } from '../magazine/model/LastPost';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import type { PageProps } from '../navigation_page/RootStack';
+import { watchNetworkReturn } from '../platform/networkReturn';
 import { useStream } from '../utils/useStream';
 import { PostDetailBloc } from './bloc/PostDetailBloc';
 import { PostDetailIdleScreen } from './PostDetailIdleScreen';
@@ -27,6 +29,8 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   const detailState = useStream(bloc.detailScreenState, BaseScreenState.loading);
   const failure = useStream(bloc.detailFailure, null);
   const post = useStream(bloc.postDetail, null);
+  const offline = useStream(bloc.offline, null);
+  const isOffline = offline !== null;
   useKeepPlayers(route.key);
   // Set once the first comment page answered or failed; the first look waits for that, later ones do not.
   const [commentsSettled] = useState(() =>
@@ -74,6 +78,13 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
     preloadArticleParser().catch(() => {}); // retried when the article is drawn
   }, []);
 
+  // Drawn from the kept copy: asks again by itself until the magazine answers, and the banner goes.
+  useEffect(() => {
+    if (!isOffline) return;
+    return watchNetworkReturn(() => void getScreenInfo());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- getScreenInfo reads only the route's post
+  }, [isOffline]);
+
   // On opening, and again each time the comment page sent something.
   useEffect(() => {
     void getScreenInfo();
@@ -112,6 +123,7 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
 
   return (
     <SafeAreaView style={styles.page} testID="PostDetailScreen">
+      {offline !== null && post !== null && <OfflineBanner savedAt={offline.savedAt} />}
       {body}
     </SafeAreaView>
   );

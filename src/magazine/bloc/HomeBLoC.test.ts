@@ -1,8 +1,13 @@
+import 'fake-indexeddb/auto';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
+import { KeptContent } from '../../data_source/kept/KeptContent';
 import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import { createOfflineStore } from '../../platform/offlineStore.web';
 import { homeFeedFixture } from '../model/homeFeed.fixture';
 import { HomeBLoC } from './HomeBLoC';
 
@@ -172,5 +177,78 @@ describe('HomeBLoC', () => {
 
     expect(states).toEqual([loading, error, loading, idle]);
     expect(bloc.homeModel.mainTabs).toHaveLength(2);
+  });
+});
+
+describe('HomeBLoC with a kept feed', () => {
+  let serial = 0;
+  beforeEach(async () => {
+    await signedInReader({ sub: 'reader-home' });
+    KeptContent.resetForTests(
+      KeptContent.over(createOfflineStore({ budgetBytes: 1_000_000, name: `home-kept-${++serial}` })),
+    );
+  });
+  afterEach(() => KeptContent.resetForTests());
+  afterAll(() => Session.resetForTests());
+
+  /** A bloc that read `feed` online, so the feed is kept; then a second home on the same device. */
+  async function afterOneVisit(): Promise<HomeBLoC> {
+    server.reply({ body: feed });
+    await new HomeBLoC().getHomeInfo();
+    await new Promise((resolve) => setTimeout(resolve, 20)); // the copy is written after the answer is shown
+    return new HomeBLoC();
+  }
+
+  it.each<[string, Reply | 'gone']>([
+    ['no server', 'gone'],
+    ['a failing service', { status: 503 }],
+    ['an unreadable answer', { body: '{"main_tabs": [' }],
+  ])(
+    'with %s shows the kept feed, says it is offline, and catches up when the magazine answers',
+    async (_, failure) => {
+      const bloc = await afterOneVisit();
+      const states = statesOf(bloc);
+      if (failure === 'gone') {
+        const gone = await TestServer.start();
+        config.zarvikHost = gone.host;
+        await gone.stop();
+      } else server.reply(failure);
+
+      await bloc.getHomeInfo();
+      expect(states.at(-1)).toBe(idle);
+      expect(states).not.toContain(error);
+      expect(bloc.homeModel.chiefEditorChoice?.postId).toBe(12);
+      expect(bloc.offline.value?.savedAt).toEqual(expect.any(Number));
+
+      config.zarvikHost = server.host;
+      server.reply({ body: otherFeed });
+      await bloc.getHomeInfo({ onRefresh: true });
+      expect(bloc.offline.value).toBeNull();
+      expect(bloc.homeModel.latestPosts?.[0].title).toBe('تازه');
+    },
+  );
+
+  it('draws the kept feed before a slow answer, and the answer replaces it', async () => {
+    const bloc = await afterOneVisit();
+    const states = statesOf(bloc);
+    let answer = () => {};
+    server.reply({ body: otherFeed, after: new Promise<void>((resolve) => (answer = resolve)) });
+    const done = bloc.getHomeInfo();
+    while (states.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(states).toEqual([loading, idle]);
+    answer();
+    expect(bloc.homeModel.chiefEditorChoice?.postId).toBe(12);
+    await done;
+    expect(bloc.homeModel.latestPosts?.[0].title).toBe('تازه');
+    expect(bloc.offline.value).toBeNull();
+  });
+
+  it('a refusal is an answer: the error state, not the kept feed', async () => {
+    const bloc = await afterOneVisit();
+    const states = statesOf(bloc);
+    server.reply({ status: 403, body: '{"error":"no"}' });
+    await bloc.getHomeInfo();
+    expect(states.at(-1)).toBe(error);
+    expect(bloc.offline.value).toBeNull();
   });
 });

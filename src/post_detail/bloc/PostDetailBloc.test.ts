@@ -1,9 +1,12 @@
+import 'fake-indexeddb/auto';
 import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
+import { KeptContent } from '../../data_source/kept/KeptContent';
 import { Session } from '../../data_source/session/Session';
 import type { FailureKind } from '../../data_source/model/ServiceFailure';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import { createOfflineStore } from '../../platform/offlineStore.web';
 import type { CommentListModel } from '../model/CommentListModel';
 import { PostDetailBloc } from './PostDetailBloc';
 
@@ -192,4 +195,69 @@ it('a first page without "data" holds a null list, and a further page cannot be 
   await bloc.getPostComments(false, { isLoadMore: true, postId: 42 });
   expect(more.at(-1)).toBe(error);
   expect(bloc.commentPage).toBe(1);
+});
+
+describe('with posts kept on the device', () => {
+  let serial = 0;
+  beforeEach(() => {
+    KeptContent.resetForTests(
+      KeptContent.over(createOfflineStore({ budgetBytes: 1_000_000, name: `post-kept-${++serial}` })),
+    );
+  });
+  afterEach(() => KeptContent.resetForTests());
+
+  const open = async (reader: PostDetailBloc) => {
+    await reader.getPostDetail(42);
+    await reader.getPostComments(true, { isLoadMore: false, postId: 42 });
+  };
+  const offlineOpen = async (reader: PostDetailBloc) => {
+    config.zarvikHost = '127.0.0.1:1';
+    try {
+      await open(reader);
+    } finally {
+      config.zarvikHost = server.host;
+    }
+  };
+
+  it('a post opened once opens with no network, with its kept comments, and says it is offline', async () => {
+    server.reply({ body: JSON.stringify(post) }, page(['c1', 'c2'], true));
+    await open(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 20)); // the copies are written after they are shown
+
+    const again = new PostDetailBloc();
+    const screen = record(again.getScreenState);
+    await offlineOpen(again);
+    expect(screen.at(-1)).toBe(idle);
+    expect(again.detailFailure.value).toBeNull();
+    expect(again.offline.value?.savedAt).toEqual(expect.any(Number));
+    expect(latest(again)?.data?.map((c) => c.id)).toEqual(['c1', 'c2']);
+
+    server.reply({ body: JSON.stringify({ ...post, title: 'تازه' }) }, page(['c3'], false));
+    await open(again);
+    expect(again.offline.value).toBeNull();
+    expect(latest(again)?.data?.map((c) => c.id)).toEqual(['c3']);
+  });
+
+  it('a post never opened is a network failure, and another reader’s copy is not theirs', async () => {
+    server.reply({ body: JSON.stringify(post) }, page(['c1'], false));
+    await open(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    await signedInReader({ sub: 'u-8' });
+    const other = new PostDetailBloc();
+    await offlineOpen(other);
+    expect(other.detailFailure.value).toBe('network');
+    expect(other.offline.value).toBeNull();
+  });
+
+  it('a post the magazine no longer has is not found, whatever is kept', async () => {
+    server.reply({ body: JSON.stringify(post) }, page(['c1'], false));
+    await open(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.reply({ status: 404, body: '{"error":"not found"}' });
+    const again = new PostDetailBloc();
+    const failures = record(again.detailFailure);
+    await again.getPostDetail(42);
+    expect(failures.at(-1)).toBe('notFound');
+  });
 });

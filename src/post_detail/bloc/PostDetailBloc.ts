@@ -1,4 +1,5 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
+import { KeptContent } from '../../data_source/kept/KeptContent';
 import { readModel, ServiceFailure, type FailureKind } from '../../data_source/model/ServiceFailure';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
@@ -18,6 +19,8 @@ export class PostDetailBloc {
   readonly commentScreenState = new ReplaySubject<BaseScreenState>(1);
   /** Why the last post request failed, so the page can tell a missing post from a lost connection. */
   readonly detailFailure = new BehaviorSubject<FailureKind | null>(null);
+  /** Set while the post shown is the copy kept on the device because the magazine could not be reached. */
+  readonly offline = new BehaviorSubject<{ savedAt: number } | null>(null);
   private readonly _commentLoadMore = new ReplaySubject<BaseScreenState>(1);
   private readonly screenState: Observable<BaseScreenState>;
 
@@ -64,19 +67,34 @@ export class PostDetailBloc {
     return this._moreFailed;
   }
 
+  /** The kept copy is shown in the place of an answer the network did not bring. */
   async getPostDetail(postId: number): Promise<void> {
     this.detailScreenState.next(BaseScreenState.loading);
+    const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson);
     try {
       const response = await new RemoteDataSourceImpl().getPostDetail(postId);
       const post = readModel(response, PostDetail.fromJson);
-      this.postDetail.next(post);
-      this.detailFailure.next(null);
-      this.detailScreenState.next(BaseScreenState.idle);
+      this.showPost(post);
+      this.offline.next(null);
+      void KeptContent.instance.keepPost(postId, response.body);
     } catch (error) {
       console.log('error in get getPostDetail ' + error + ' , stacktrace is' + Utils.stackOf(error));
-      this.detailFailure.next(ServiceFailure.of(error).kind);
+      const kind = ServiceFailure.of(error).kind;
+      const copy = kind === 'network' ? await keptCopy : null;
+      if (copy !== null) {
+        this.showPost(copy.model);
+        this.offline.next({ savedAt: copy.savedAt });
+        return;
+      }
+      this.detailFailure.next(kind);
       this.detailScreenState.next(BaseScreenState.error);
     }
+  }
+
+  private showPost(post: PostDetail): void {
+    this.postDetail.next(post);
+    this.detailFailure.next(null);
+    this.detailScreenState.next(BaseScreenState.idle);
   }
 
   /**
@@ -95,10 +113,14 @@ export class PostDetailBloc {
     this._changeCommentState(BaseScreenState.loading, isLoadMore);
     console.log('state is loading');
     this.commentPage = resetPage ? 1 : this.commentPage + 1;
+    // Only in the place of a page the network did not bring: a kept page drawn first would leave the
+    // comments' own state (a vote just given) as it was when kept.
+    const keptCopy = isLoadMore ? null : KeptContent.instance.readComments(postId, CommentListModel.fromJson);
     try {
       const response = await new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
       const page = readModel(response, CommentListModel.fromJson);
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
+      if (!isLoadMore) void KeptContent.instance.keepComments(postId, response.body);
 
       if (!isLoadMore) {
         this.heldComments = page;
@@ -111,6 +133,12 @@ export class PostDetailBloc {
       this.commentScreenState.next(BaseScreenState.idle);
       this._changeCommentState(BaseScreenState.idle, isLoadMore);
     } catch (error) {
+      const copy = keptCopy !== null && ServiceFailure.of(error).kind === 'network' ? await keptCopy : null;
+      if (copy !== null && generation === this.listGeneration) {
+        console.log('error in get getPostComments ' + error + ' , the kept page is shown');
+        this.showFirstPage(copy.model);
+        return;
+      }
       if (generation === this.listGeneration) {
         this.commentPage -= 1;
         if (isLoadMore) this._moreFailed = true;
@@ -120,6 +148,14 @@ export class PostDetailBloc {
     } finally {
       if (isLoadMore) this.loadingMore = false;
     }
+  }
+
+  /** A kept first page in the place of one the network did not bring. */
+  private showFirstPage(page: CommentListModel): void {
+    this.heldComments = page;
+    this.commentList.next(page);
+    this.commentScreenState.next(BaseScreenState.idle);
+    this._changeCommentState(BaseScreenState.idle, false);
   }
 
   private _changeCommentState(state: BaseScreenState, isLoadMore: boolean): void {
