@@ -26,6 +26,23 @@ export function startE2eStack(options: StackOptions = {}) {
   });
 }
 
+type Stack = Awaited<ReturnType<typeof startE2eStack>>;
+
+/** One stack for the spec file (or describe block) it is called in; the getter gives it once started. */
+export function withE2eStack(options: StackOptions = {}): () => Stack {
+  let stack: Stack | undefined;
+  base.beforeAll(async () => {
+    stack = await startE2eStack(options);
+  });
+  base.afterAll(async () => {
+    await stack?.stop();
+  });
+  return () => {
+    if (!stack) throw new Error('the stack is not started yet');
+    return stack;
+  };
+}
+
 /** Every page: nothing may leave loopback, and the console is kept for assertions. */
 export const test = base.extend<{ consoleLines: string[] }>({
   consoleLines: async ({ page }, use) => {
@@ -60,14 +77,38 @@ export async function openLoginPage(page: Page) {
   await expect(loginPage(page)).toBeVisible();
 }
 
-export async function signIn(page: Page) {
-  await openLoginPage(page);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+/** Signs in through the provider's framed form, starting on the login page. */
+async function signInOnLoginPage(page: Page) {
+  await expect(loginPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
   const form = page.frameLocator('iframe[title="ورود با ینترا"]');
   await form.getByLabel('نام کاربری').fill('reader');
   await form.getByLabel('رمز عبور').fill('nilva-demo');
-  await form.getByRole('button', { name: 'ورود' }).click();
+  await form.getByRole('button', { name: 'ورود' }).tap();
+}
+
+/** Opens `path` of the app (a link) signed out and signs in from the login page it shows. */
+export async function signInFromLink(page: Page, path: string) {
+  await page.goto(appUrl + path);
+  await signInOnLoginPage(page);
+}
+
+export async function signIn(page: Page) {
+  await signInFromLink(page, '');
   await expect(page.getByTestId('NavigationScreen')).toBeVisible();
+}
+
+/** The post page on top (a post opened from another keeps the one under it). */
+export const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
+
+/** Signs in and opens the post titled `title` by a tap on its first card on the home. */
+export async function openFromHome(page: Page, title: string) {
+  await signIn(page);
+  await page
+    .getByRole('button', { name: new RegExp('^' + title) })
+    .first()
+    .tap();
+  await expect(postPage(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
 
 /** One node axe-core found breaking a rule. */
@@ -152,9 +193,10 @@ export interface Point {
 
 /**
  * A finger drag through Chromium's touch input: down at `from`, along to `to` in small steps, up. The
- * browser scrolls (or not) exactly as it would for a person, overscroll rules and all.
+ * browser scrolls (or not) exactly as it would for a person, overscroll rules and all. With `holdMs` the
+ * finger rests at `to` that long before it lifts, so the list does not glide on.
  */
-export async function touchSwipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+export async function touchSwipe(page: Page, from: Point, to: Point, steps = 12, holdMs = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
   try {
@@ -162,14 +204,21 @@ export async function touchSwipe(page: Page, from: Point, to: Point, steps = 12)
     for (let step = 1; step <= steps; step += 1) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step / steps)] });
     }
+    if (holdMs > 0) {
+      await page.waitForTimeout(holdMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
 }
 
-/** Swipes up by `distance`, starting on the middle of what `locator` names (a cover, a card). */
-export async function swipeUpFrom(page: Page, locator: Locator, distance = 300): Promise<void> {
+/**
+ * Swipes up by `distance` (down where it is negative), starting on the middle of what `locator` names.
+ * A `still` swipe rests before it lifts: the list moves by the distance and does not glide on.
+ */
+export async function swipeUpFrom(page: Page, locator: Locator, distance = 300, { still = false } = {}): Promise<void> {
   // A picture fading in over its placeholder is replaced once; take the one that stays.
   let box = null;
   for (let look = 0; look < 10 && !box; look += 1) {
@@ -179,24 +228,30 @@ export async function swipeUpFrom(page: Page, locator: Locator, distance = 300):
   }
   if (!box) throw new Error('nothing to start the swipe on');
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touchSwipe(page, from, { x: from.x, y: Math.max(from.y - distance, 1) });
+  const bottom = (page.viewportSize()?.height ?? from.y + distance + 1) - 1;
+  const to = { x: from.x, y: Math.min(Math.max(from.y - distance, 1), bottom) };
+  await touchSwipe(page, from, to, 12, still ? 200 : 0);
 }
 
 /** The smallest side, in CSS pixels, of anything a finger taps. */
 export const MIN_TOUCH_TARGET = 44;
 
 /**
- * Every tappable control now laid out on the page (buttons, tabs, links, fields: anything a screen
- * reader offers to press, hidden screens left out) that is smaller than a fingertip, as "name w×h".
+ * Every tappable control now laid out in `scope` (the whole page by default: buttons, tabs, links,
+ * fields: anything a screen reader offers to press, hidden screens left out) that is smaller than a
+ * fingertip, as "name w×h". Links inside an article's running text are inline targets, which the
+ * line's height decides.
  */
-export async function smallTouchTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
+export async function smallTouchTargets(scope: Page | Locator): Promise<string[]> {
+  const root = 'mainFrame' in scope ? scope.locator('body') : scope;
+  return root.evaluate((rootNode, min) => {
     const selector = [
       '[role="button"]',
       '[role="tab"]',
       '[role="link"]',
       '[role="switch"]',
       '[role="checkbox"]',
+      '[role="radio"]',
       'a[href]',
       'button',
       'input',
@@ -204,8 +259,9 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       'select',
     ].join(',');
     const small: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    for (const element of Array.from(rootNode.querySelectorAll<HTMLElement>(selector))) {
       if (element.getAttribute('aria-hidden') === 'true' || element.closest('[aria-hidden="true"]')) continue;
+      if (element.closest('[data-testid="ArticleText"]')) continue;
       // display: none anywhere above (a hidden tab or a screen under the top one) takes it off the page.
       if (element.getClientRects().length === 0) continue;
       const { width, height } = element.getBoundingClientRect();
@@ -219,9 +275,9 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
   }, MIN_TOUCH_TARGET);
 }
 
-/** Fails naming every tappable control on the screen now shown that is under 44 × 44. */
-export async function expectTouchTargets(page: Page, screenName: string): Promise<void> {
-  expect(await smallTouchTargets(page), `touch targets of ${screenName}`).toEqual([]);
+/** Fails naming every tappable control on the screen now shown (or in `scope`) that is under 44 × 44. */
+export async function expectTouchTargets(scope: Page | Locator, screenName: string): Promise<void> {
+  expect(await smallTouchTargets(scope), `touch targets of ${screenName}`).toEqual([]);
 }
 
 /** How far a scroll view has moved, read (never set) from its node. */
@@ -269,4 +325,31 @@ export async function swipeToEnd(
   }
   if (await done()) return settle(scroller);
   throw new Error(`the list did not reach its end in ${maxSwipes} swipes`);
+}
+
+/**
+ * Swipes `scroller` towards its end (up) or its top (down) until the middle of `target` is well on the
+ * screen, clear of the top bar and the bottom, and the list stands still, so that a tap lands on it.
+ */
+export async function swipeIntoView(
+  page: Page,
+  scroller: Locator,
+  target: Locator,
+  direction: 'up' | 'down' = 'up',
+  maxSwipes = 20,
+): Promise<void> {
+  const height = page.viewportSize()!.height;
+  const shown = async () => {
+    const box = await target.first().boundingBox();
+    const middle = box ? box.y + box.height / 2 : -1;
+    return !!box && middle >= 80 && middle <= height - 120;
+  };
+  for (let swipe = 0; swipe < maxSwipes; swipe += 1) {
+    if (await shown()) return;
+    // Held still before it lifts: a flick could carry the control past the screen between two looks.
+    await swipeUpFrom(page, scroller, direction === 'up' ? 300 : -300, { still: true });
+    await settle(scroller);
+  }
+  if (await shown()) return;
+  throw new Error(`the control did not come into view in ${maxSwipes} swipes`);
 }

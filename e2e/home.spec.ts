@@ -6,21 +6,13 @@ import {
   scrollTopOf,
   settle,
   signIn,
-  startE2eStack,
   swipeToEnd,
   swipeUpFrom,
   test,
+  withE2eStack,
 } from './fixtures';
 
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
-
-let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startE2eStack();
-});
-test.afterAll(async () => {
-  await stack.stop();
-});
+withE2eStack();
 
 const LIFE_STAGES = ['مجله نیلوا', 'دوران مجردی', 'دوران آشنایی', 'دوران متاهلی'];
 const BAR = ['خانه', 'برترین ها', 'جستجو', 'ویدیو', 'منتخب'];

@@ -6,22 +6,14 @@ import {
   scrollTopOf,
   settle,
   signIn,
-  startE2eStack,
   swipeToEnd,
   swipeUpFrom,
   test,
   touchSwipe,
+  withE2eStack,
 } from './fixtures';
 
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
-
-let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startE2eStack();
-});
-test.afterAll(async () => {
-  await stack.stop();
-});
+withE2eStack();
 
 const barItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
-
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
+import { expect, expectAccessible, openFromHome, postPage, swipeIntoView, test, withE2eStack } from './fixtures';
 
 // The players start on their own, as on a phone: the test browser lets media play without a gesture.
 test.use({
@@ -18,13 +16,7 @@ test.use({
   },
 });
 
-let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startE2eStack();
-});
-test.afterAll(async () => {
-  await stack.stop();
-});
+const stack = withE2eStack();
 test.afterEach(async () => {
   await setMedia('ok');
 });
@@ -45,7 +37,7 @@ test.beforeEach(async ({ page }) => {
 const EPISODE = 'قسمت دوازدهم: عشق و پول'; // audio/301.mp3, 64.4 s
 const VIDEO = 'پنج عادت کوچک زوج‌های خوشبخت'; // videos/201.mp4, 24 s
 
-const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
+const postScroll = (page: Page) => postPage(page).getByTestId('post-scroll');
 
 /** "01:04" or "1:02:05" in seconds. */
 function seconds(text: string | null): number {
@@ -66,15 +58,6 @@ function mediaStates(page: Page) {
   );
 }
 
-async function openFromHome(page: Page, title: string) {
-  await signIn(page);
-  await page
-    .getByRole('button', { name: new RegExp('^' + title) })
-    .first()
-    .tap();
-  await expect(postPage(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
-}
-
 /** Taps the seek bar at a fraction of its length. */
 async function tapSeekBar(bar: Locator, fraction: number) {
   const box = (await bar.boundingBox())!;
@@ -83,39 +66,11 @@ async function tapSeekBar(bar: Locator, fraction: number) {
 
 /** Switches the media fault of the stack: "ok", "slow-start", "drop" or "missing". */
 async function setMedia(fault: 'ok' | 'slow-start' | 'drop' | 'missing') {
-  const res = await fetch(`http://${stack.hosts.magazine}/__test/media`, {
+  const res = await fetch(`http://${stack().hosts.magazine}/__test/media`, {
     method: 'POST',
     body: JSON.stringify({ media: fault }),
   });
   expect(res.status).toBe(200);
-}
-
-/** A finger's swipe on `scroller`, `by` pixels up (positive: the page moves up, towards its end). */
-async function swipe(page: Page, scroller: Locator, by: number) {
-  const box = (await scroller.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height / 2 + by / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from - (by * step) / 10);
-  await touch('touchEnd', from - by);
-  await cdp.detach();
-}
-
-/** Swipes the post until the middle of `target` is well on the screen, towards the end (up) or the top (down). */
-async function swipeTo(page: Page, target: Locator, direction: 'up' | 'down') {
-  const scroller = postPage(page).getByTestId('post-scroll');
-  const viewport = page.viewportSize()!;
-  for (let tries = 0; tries < 20; tries++) {
-    const box = await target.boundingBox();
-    const middle = box ? box.y + box.height / 2 : -1;
-    if (box && middle >= 80 && middle <= viewport.height - 120) return;
-    await swipe(page, scroller, direction === 'up' ? 300 : -300);
-    await page.waitForTimeout(300);
-  }
-  throw new Error('could not swipe to the control');
 }
 
 /** Every control of the player is at least 44 × 44 on the screen (a hit slop counts for nothing on the web). */
@@ -251,7 +206,7 @@ test('a podcast paused by leaving for a tag, then for a related post, stays paus
 
   // Once: a tag of the post.
   const tag = post.getByTestId('post-tags').getByRole('button').first();
-  await swipeTo(page, tag, 'up');
+  await swipeIntoView(page, postScroll(page), tag, 'up');
   await tag.tap();
   const results = page.getByTestId('PostTagSearch');
   await expect(results).toBeVisible();
@@ -260,13 +215,13 @@ test('a podcast paused by leaving for a tag, then for a related post, stays paus
   await expect(results).toBeHidden();
 
   // The reader plays it again, and leaves again: a related post.
-  await swipeTo(page, player.getByTestId('player-play'), 'down');
+  await swipeIntoView(page, postScroll(page), player.getByTestId('player-play'), 'down');
   await player.getByRole('button', { name: 'پخش' }).tap();
   await expect(player.getByRole('button', { name: 'توقف' })).toBeVisible();
   const resumed = (await mediaStates(page))[0].time;
   await expect.poll(async () => (await mediaStates(page))[0].time).toBeGreaterThan(resumed + 0.5);
   const related = post.getByTestId('post-slider').getByTestId('last-post-card').first();
-  await swipeTo(page, related, 'up');
+  await swipeIntoView(page, postScroll(page), related, 'up');
   await related.tap();
   await expect(page.getByTestId('PostDetailScreen')).toHaveCount(2);
   await expectStaysPaused(page);
@@ -274,7 +229,7 @@ test('a podcast paused by leaving for a tag, then for a related post, stays paus
   // The browser's Back to the episode, play, and Back again to the home: nothing plays on.
   await page.goBack();
   await expect(page.getByTestId('PostDetailScreen')).toHaveCount(1);
-  await swipeTo(page, player.getByTestId('player-play'), 'down');
+  await swipeIntoView(page, postScroll(page), player.getByTestId('player-play'), 'down');
   await player.getByRole('button', { name: 'پخش' }).tap();
   await expect(player.getByRole('button', { name: 'توقف' })).toBeVisible();
   await page.goBack();
@@ -291,7 +246,7 @@ test('a pause asked before the media has opened holds once it opens, for the epi
   await expect(post.getByTestId('audio-player-loading')).toBeVisible();
   // Straight to a tag, while the file's first byte is still on its way.
   const tag = post.getByTestId('post-tags').getByRole('button').first();
-  await swipeTo(page, tag, 'up');
+  await swipeIntoView(page, postScroll(page), tag, 'up');
   await tag.tap();
   const results = page.getByTestId('PostTagSearch');
   await expect(results).toBeVisible();
@@ -302,7 +257,7 @@ test('a pause asked before the media has opened holds once it opens, for the epi
   // Back on the post the episode is open and paused, and plays when asked.
   await results.getByRole('button', { name: 'بازگشت' }).first().tap();
   const player = post.getByTestId('audio-player');
-  await swipeTo(page, player.getByTestId('player-play'), 'down');
+  await swipeIntoView(page, postScroll(page), player.getByTestId('player-play'), 'down');
   await expect(player.getByTestId('player-time-total')).toHaveText('01:04');
   await player.getByRole('button', { name: 'پخش' }).tap();
   await expect.poll(() => elapsed(player)).toBeGreaterThanOrEqual(1);
@@ -317,7 +272,7 @@ test('a pause asked before the media has opened holds once it opens, for the epi
   const video = postPage(page);
   await expect(video.getByTestId('video-player-loading')).toBeVisible();
   const videoTag = video.getByTestId('post-tags').getByRole('button').first();
-  await swipeTo(page, videoTag, 'up');
+  await swipeIntoView(page, postScroll(page), videoTag, 'up');
   await videoTag.tap();
   await expect(results).toBeVisible();
   // Never asked to play, the element is known by the page that holds it.

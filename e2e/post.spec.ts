@@ -1,18 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, expect, expectAccessible, loginPage, settle, signIn, startE2eStack, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTouchTargets,
+  openFromHome,
+  postPage,
+  settle,
+  signIn,
+  signInFromLink,
+  swipeIntoView,
+  swipeToEnd,
+  swipeUpFrom,
+  test,
+  withE2eStack,
+} from './fixtures';
 
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
-
-let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startE2eStack();
-});
-test.afterAll(async () => {
-  await stack.stop();
-});
+withE2eStack();
 
 const TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید'; // post 101, 23 comments
-const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
+const postScroll = (page: Page) => postPage(page).getByTestId('post-scroll');
 const commentsPage = (id: number, n: number) => `postcomments/${id}/page/${n}`;
 
 /** Paths of the magazine requests made from now on, without "/api/v1/data/". */
@@ -26,53 +32,15 @@ function magazineRequests(page: Page): string[] {
   return seen;
 }
 
-/**
- * A finger put down, drawn up the screen and lifted, through Chromium's touch input. It starts at the
- * first of the given heights that is not on a picture or a sideways list, which would keep the gesture.
- */
-async function swipeUp(page: Page, { x = 14, from = [700, 600, 500, 400, 300], distance = 300, fling = true } = {}) {
-  let start = from[0];
-  for (const y of from) {
-    const keepsGesture = await page.evaluate(
-      ([px, py]) => {
-        for (let node = document.elementFromPoint(px, py); node && node !== document.body; node = node.parentElement) {
-          const style = getComputedStyle(node);
-          if (
-            node.getAttribute('data-testid') === 'post-scroll' ||
-            node.getAttribute('data-testid') === 'magazine-home'
-          )
-            return false;
-          const rounded = style.overflow === 'hidden' && parseFloat(style.borderTopLeftRadius) > 0;
-          if (node.tagName === 'IMG' || style.overflowX === 'auto' || style.overflowX === 'scroll' || rounded)
-            return true;
-        }
-        return false;
-      },
-      [x, y],
-    );
-    start = y;
-    if (!keepsGesture) break;
-  }
-  const end = Math.max(70, start - distance);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', start);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', start + ((end - start) * step) / 10);
-  // A finger that rests before it lifts drags the page without flinging it on.
-  if (!fling) await page.waitForTimeout(200);
-  await touch('touchEnd', end);
-  await cdp.detach();
+/** Signs in and opens post 101 from the home by a tap on its card. */
+async function openPost(page: Page) {
+  await openFromHome(page, TITLE);
+  await expect(postPage(page).getByText('این دیدگاه مفید بود؟').first()).toBeVisible();
 }
 
-/** Drags up until `done` holds (or gives up after `most` drags); no fling, so nothing glides past. */
-async function swipeUntil(page: Page, done: () => Promise<boolean>, most = 60) {
-  for (let swipe = 0; swipe < most && !(await done()); swipe += 1) {
-    await swipeUp(page, { fling: false });
-    await page.waitForTimeout(120);
-  }
-  expect(await done()).toBe(true);
-}
+/** Whether two boxes share any area. */
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The box of the first of `cards` wholly inside the viewport. */
 async function visibleBox(page: Page, cards: Locator) {
@@ -84,62 +52,13 @@ async function visibleBox(page: Page, cards: Locator) {
   throw new Error('no card is wholly on screen');
 }
 
-/** Signs in and opens post 101 from the home by a tap on its card. */
-async function openPost(page: Page) {
-  await signIn(page);
-  await page
-    .getByRole('button', { name: new RegExp('^' + TITLE) })
-    .first()
-    .tap();
-  await expect(postPage(page).getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
-  await expect(postPage(page).getByText('این دیدگاه مفید بود؟').first()).toBeVisible();
-}
-
-/**
- * Every control a finger can reach in `scope` is at least 44 × 44 px. Links inside the article's running
- * text are inline targets, which the line's height decides.
- */
-async function expectTouchTargets(scope: Locator, what: string) {
-  const small = await scope.evaluate((root) => {
-    const controls = root.querySelectorAll(
-      '[role="button"], [role="radio"], [role="link"], a, button, input, textarea',
-    );
-    const found: string[] = [];
-    for (const control of Array.from(controls)) {
-      if (control.closest('[data-testid="ArticleText"]')) continue;
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue; // not shown
-      if (box.width < 44 || box.height < 44) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
-        found.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
-    }
-    return found;
-  });
-  expect(small, `touch targets under 44 × 44 px on ${what}`).toEqual([]);
-}
-
-/** Whether the whole of `locator` is on the screen, clear of the top bar. */
-const inView = (locator: Locator) =>
-  locator
-    .first()
-    .evaluate((node) => {
-      const box = node.getBoundingClientRect();
-      return box.height > 0 && box.top >= 56 && box.bottom <= window.innerHeight;
-    })
-    .catch(() => false);
-
-/** Whether two boxes share any area. */
-const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 test('a post from the home: the article, its tags and stars, comments page by page, and back to the home where it was', async ({
   page,
 }) => {
   await signIn(page);
   const home = page.getByTestId('magazine-home');
   await expect(page.getByRole('button', { name: new RegExp('^' + TITLE) }).first()).toBeVisible();
-  await swipeUp(page, { distance: 200 });
+  await swipeUpFrom(page, home, 200);
   await expect.poll(() => home.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
   await settle(home); // the flick glides on after the finger is lifted
   const scrolled = await home.evaluate((node) => node.scrollTop);
@@ -166,9 +85,9 @@ test('a post from the home: the article, its tags and stars, comments page by pa
     await route.fallback();
   });
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
-  await swipeUntil(page, async () => requests.includes(commentsPage(101, 2)));
-  await swipeUp(page);
-  await swipeUp(page);
+  await swipeToEnd(page, postScroll(page), async () => requests.includes(commentsPage(101, 2)), 60);
+  await swipeUpFrom(page, postScroll(page));
+  await swipeUpFrom(page, postScroll(page));
   answer();
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
   expect(requests.filter((path) => path.startsWith('postcomments/101/page/'))).toEqual([
@@ -214,7 +133,7 @@ test('a comment: the field and its hints, the new comment in view and "just now"
   await openPost(page);
   const requests = magazineRequests(page);
   const post = postPage(page);
-  await swipeUntil(page, () => inView(post.getByRole('button', { name: 'ارسال دیدگاه' })));
+  await swipeIntoView(page, postScroll(page), post.getByRole('button', { name: 'ارسال دیدگاه' }));
   await post.getByRole('button', { name: 'ارسال دیدگاه' }).tap();
   const form = page.getByTestId('AddComment');
   await expect(form).toBeVisible();
@@ -294,13 +213,8 @@ test('comments that fail to load: the article stays, and each retry row asks onc
     failSecond ? route.fulfill({ status: 503, body: 'unavailable' }) : route.fallback(),
   );
   const requests = magazineRequests(page);
-  await signIn(page);
-  await page
-    .getByRole('button', { name: new RegExp('^' + TITLE) })
-    .first()
-    .tap();
+  await openFromHome(page, TITLE);
   const post = postPage(page);
-  await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
   const retry = post.getByRole('button', { name: 'تلاش دوباره' });
   await expect(retry).toBeVisible();
@@ -311,9 +225,9 @@ test('comments that fail to load: the article stays, and each retry row asks onc
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
   await expect(retry).toBeHidden();
 
-  await swipeUntil(page, async () => retry.isVisible());
-  await swipeUp(page);
-  await swipeUp(page);
+  await swipeToEnd(page, postScroll(page), async () => retry.isVisible(), 60);
+  await swipeUpFrom(page, postScroll(page));
+  await swipeUpFrom(page, postScroll(page));
   expect(requests.filter((path) => path === commentsPage(101, 2))).toHaveLength(1);
   failSecond = false;
   await retry.tap();
@@ -348,7 +262,7 @@ test('a tag of the post opens its results over the post, and back returns to the
   const post = postPage(page);
   const tag = post.getByTestId('post-tags').getByRole('button').first();
   const phrase = (await tag.textContent())!.trim();
-  await swipeUntil(page, () => inView(tag));
+  await swipeIntoView(page, postScroll(page), tag);
   await tag.tap();
   const results = page.getByTestId('PostTagSearch');
   await expect(results.getByText(phrase).first()).toBeVisible();
@@ -356,16 +270,6 @@ test('a tag of the post opens its results over the post, and back returns to the
   await results.getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
 });
-
-async function signInFromLink(page: Page, path: string) {
-  await page.goto(appUrl + path);
-  await expect(loginPage(page)).toBeVisible();
-  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
-  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
-  await form.getByLabel('نام کاربری').fill('reader');
-  await form.getByLabel('رمز عبور').fill('nilva-demo');
-  await form.getByRole('button', { name: 'ورود' }).tap();
-}
 
 test('an address /post/ID opens that post after sign-in, runs nothing of its markup, and Back shows the home at /', async ({
   page,

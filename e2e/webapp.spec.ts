@@ -4,39 +4,19 @@ import {
   expect,
   expectAccessible,
   expectTouchTargets,
+  postPage,
   loginPage,
   signIn,
-  startE2eStack,
+  signInFromLink,
   test,
+  withE2eStack,
 } from './fixtures';
 
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
-
-function withStack(updateScenario: 'none' | 'optional') {
-  let stack: Stack;
-  test.beforeAll(async () => {
-    stack = await startE2eStack({ updateScenario });
-  });
-  test.afterAll(async () => {
-    await stack.stop();
-  });
-}
-
 const APP_TITLE = 'نیلوا';
-const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function signInOnLoginPage(page: Page) {
-  await expect(loginPage(page)).toBeVisible();
-  await page.getByRole('button', { name: 'ورود', exact: true }).tap();
-  const form = page.frameLocator('iframe[title="ورود با ینترا"]');
-  await form.getByLabel('نام کاربری').fill('reader');
-  await form.getByLabel('رمز عبور').fill('nilva-demo');
-  await form.getByRole('button', { name: 'ورود' }).tap();
-}
-
 test.describe('the web app', () => {
-  withStack('none');
+  withE2eStack({ updateScenario: 'none' });
 
   test('the manifest, its icons, the favicon and the apple-touch icon are served', async ({ request }) => {
     const manifest = await request.get(appUrl + 'manifest.json');
@@ -134,8 +114,7 @@ test.describe('the web app', () => {
   });
 
   test('a link to a post that does not exist ends on the post page under its own address', async ({ page }) => {
-    await page.goto(appUrl + 'post/99999999');
-    await signInOnLoginPage(page);
+    await signInFromLink(page, 'post/99999999');
     await expect(postPage(page)).toBeVisible();
     await expect(page.getByTestId('magazine-home')).toBeHidden();
     expect(pathOf(page)).toBe('/post/99999999');
@@ -157,7 +136,7 @@ test.describe('the web app', () => {
 });
 
 test.describe('an optional update', () => {
-  withStack('optional');
+  withE2eStack({ updateScenario: 'optional' });
 
   test('the update dialog’s buttons are a fingertip wide and high', async ({ page }) => {
     await page.goto(appUrl);

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { HOME_SCENARIOS } from './home.mjs';
 import { listen } from './http.mjs';
-import { loadOidcLogin } from './testing.mjs';
+import { loadOidcLogin, startStackProcess } from './testing.mjs';
 import { createMagazineRouter } from './magazine.mjs';
 import { startOpenIdProvider } from './openid.mjs';
 
@@ -284,24 +281,12 @@ describe('home feed', () => {
 });
 
 test('an unknown NILVA_SCENARIO_HOME stops the stack at start with a message', async () => {
-  const child = spawn(process.execPath, [fileURLToPath(new URL('./index.mjs', import.meta.url))], {
-    env: {
-      ...process.env,
-      NILVA_BIND: '127.0.0.1',
-      NILVA_WEB_PORT: '0',
-      NILVA_MAGAZINE_PORT: '0',
-      NILVA_CORE_PORT: '0',
-      NILVA_OPENID_PORT: '0',
-      NILVA_WEB_ROOT: mkdtempSync(path.join(os.tmpdir(), 'nilva-web-')),
-      NILVA_SCENARIO_HOME: 'sometimes',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const stack = await startStackProcess({
+    NILVA_WEB_ROOT: mkdtempSync(path.join(os.tmpdir(), 'nilva-web-')),
+    NILVA_SCENARIO_HOME: 'sometimes',
   });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const [code] = await once(child, 'exit');
-  assert.equal(code, 1);
-  assert.match(output, /NILVA_SCENARIO_HOME must be one of ok, fail, malformed, bad-shape; got "sometimes"/);
-  assert.doesNotMatch(output, /^ready$/m);
+  if (stack.exitCode === null) stack.child.kill('SIGTERM');
+  assert.equal(stack.exitCode, 1);
+  assert.match(stack.output(), /NILVA_SCENARIO_HOME must be one of ok, fail, malformed, bad-shape; got "sometimes"/);
+  assert.doesNotMatch(stack.output(), /^ready$/m);
 });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { createPublicKey, verify } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
@@ -7,9 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { listen } from './http.mjs';
-import { loadOidcLogin } from './testing.mjs';
+import { loadOidcLogin, startStackProcess } from './testing.mjs';
 import { startStack } from './index.mjs';
 import { createMagazineRouter } from './magazine.mjs';
 import { DEMO_PROFILE, startOpenIdProvider } from './openid.mjs';
@@ -452,42 +450,24 @@ describe('magazine handlers', () => {
 
 describe('the stack as a process', () => {
   const password = 'pw-5e1f-never-logged';
-  /** @type {import('node:child_process').ChildProcess} */
-  let child;
-  let output = '';
+  /** @type {Awaited<ReturnType<typeof startStackProcess>>} */
+  let stack;
 
   before(async () => {
-    child = spawn(process.execPath, [fileURLToPath(new URL('./index.mjs', import.meta.url))], {
-      env: {
-        ...process.env,
-        NILVA_BIND: '127.0.0.1',
-        NILVA_WEB_PORT: '0',
-        NILVA_MAGAZINE_PORT: '0',
-        NILVA_CORE_PORT: '0',
-        NILVA_OPENID_PORT: '0',
-        NILVA_WEB_ROOT: emptyRoot,
-        NILVA_DEMO_PASSWORD: password,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    while (!/^ready$/m.test(output)) {
-      if (child.exitCode !== null) throw new Error(`stack exited:\n${output}`);
-      await once(child.stdout ?? child, 'data');
-    }
+    stack = await startStackProcess({ NILVA_WEB_ROOT: emptyRoot, NILVA_DEMO_PASSWORD: password });
+    if (stack.exitCode !== null) throw new Error(`stack exited:\n${stack.output()}`);
   });
   after(async () => {
-    if (child.exitCode === null) {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
+    if (stack.child.exitCode === null) {
+      stack.child.kill('SIGTERM');
+      await once(stack.child, 'exit');
     }
   });
 
   test('prints its address, and logs requests without any token, code, verifier, password or cookie', async () => {
-    const providerBase = /^openid provider (http:\/\/127\.0\.0\.1:\d+)/m.exec(output)?.[1] ?? '';
-    assert.match(output, /^openid provider .*\(issuer http:\/\/localhost:\d+/m);
-    const magazineBase = /^magazine API\s+(\S+)/m.exec(output)?.[1] ?? '';
+    const providerBase = /^openid provider (http:\/\/127\.0\.0\.1:\d+)/m.exec(stack.output())?.[1] ?? '';
+    assert.match(stack.output(), /^openid provider .*\(issuer http:\/\/localhost:\d+/m);
+    const magazineBase = /^magazine API\s+(\S+)/m.exec(stack.output())?.[1] ?? '';
     const secrets = [password, 'nilva-demo'];
 
     const discovery = await oidc.discover(providerBase);
@@ -520,17 +500,17 @@ describe('the stack as a process', () => {
       renewed.refresh_token,
     );
 
-    child.kill('SIGTERM');
-    const [code] = await once(child, 'exit');
+    stack.child.kill('SIGTERM');
+    const [code] = await once(stack.child, 'exit');
     assert.equal(code, 0);
-    assert.match(output, /^openid POST \/token 200$/m);
-    assert.match(output, /^openid POST \/token 400$/m);
-    assert.match(output, /^openid POST \/interaction\/:uid\/login 200$/m);
-    assert.match(output, /^magazine GET \/health 200$/m);
-    assert.doesNotMatch(output, /Unsupported runtime|oidc-provider WARNING/, 'the Node 20 warning is kept out');
+    assert.match(stack.output(), /^openid POST \/token 200$/m);
+    assert.match(stack.output(), /^openid POST \/token 400$/m);
+    assert.match(stack.output(), /^openid POST \/interaction\/:uid\/login 200$/m);
+    assert.match(stack.output(), /^magazine GET \/health 200$/m);
+    assert.doesNotMatch(stack.output(), /Unsupported runtime|oidc-provider WARNING/, 'the Node 20 warning is kept out');
     for (const secret of secrets) {
       assert.ok(secret.length >= 8);
-      assert.ok(!output.includes(secret), `a secret of ${secret.length} characters is in the output`);
+      assert.ok(!stack.output().includes(secret), `a secret of ${secret.length} characters is in the output`);
     }
   });
 });

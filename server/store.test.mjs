@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import initSqlJs from 'sql.js';
 import { COMMENT_PAGE_SIZE } from './comments.mjs';
 import { demoComments } from './content/readers.mjs';
 import { findPost } from './content/posts.mjs';
 import { startMagazine, startOpenId } from './magazine-testing.mjs';
 import { openStore, storeFiles } from './store.mjs';
-import { loadOidcLogin } from './testing.mjs';
+import { loadOidcLogin, startStackProcess } from './testing.mjs';
 
-const INDEX = fileURLToPath(new URL('./index.mjs', import.meta.url));
 const page = (post, n) => `/api/v1/data/postcomments/${post}/page/${n}`;
 const comment = (post, content) => ({ post, content, author_name: 'نگار' });
 
@@ -161,34 +159,10 @@ describe('a full disk', () => {
 
 describe('one process per database file', () => {
   /** Starts the stack as its own process on the file; resolves when it is ready or has exited. */
-  function startStackProcess(file) {
-    const child = spawn(process.execPath, [INDEX], {
-      env: {
-        ...process.env,
-        NILVA_BIND: '127.0.0.1',
-        NILVA_WEB_PORT: '0',
-        NILVA_MAGAZINE_PORT: '0',
-        NILVA_CORE_PORT: '0',
-        NILVA_OPENID_PORT: '0',
-        NILVA_READER_DB: file,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    return new Promise((resolve, reject) => {
-      const onData = (chunk) => {
-        output += chunk;
-        if (/^ready$/m.test(output)) {
-          const magazine = /^magazine API (http:\/\/127\.0\.0\.1:\d+)/m.exec(output)?.[1];
-          const openId = /^openid provider (http:\/\/127\.0\.0\.1:\d+)/m.exec(output)?.[1];
-          resolve({ child, magazine, openId, output: () => output });
-        }
-      };
-      child.stdout.on('data', onData);
-      child.stderr.on('data', onData);
-      child.once('error', reject);
-      child.once('exit', (code) => resolve({ child, exitCode: code, output: () => output }));
-    });
+  async function startOnFile(file) {
+    const stack = await startStackProcess({ NILVA_READER_DB: file });
+    if (stack.exitCode !== null) return stack;
+    return { ...stack, magazine: stack.address('magazine API'), openId: stack.address('openid provider') };
   }
 
   const exited = (child) =>
@@ -199,10 +173,10 @@ describe('one process per database file', () => {
   test('a second stack on the file refuses to start and names the other; a killed one leaves nothing that stops the next', async () => {
     const dir = folder();
     const file = path.join(dir, 'reader.db');
-    const first = await startStackProcess(file);
+    const first = await startOnFile(file);
     try {
       assert.ok(first.magazine, first.output());
-      const second = await startStackProcess(file);
+      const second = await startOnFile(file);
       assert.equal(second.exitCode, 1, second.output());
       assert.match(
         second.output(),
@@ -230,7 +204,7 @@ describe('one process per database file', () => {
       // A killed writer's temporary copy and its lock are left behind; the next start clears both.
       writeFileSync(`${file}.999999.tmp`, 'half a database');
       assert.ok(existsSync(storeFiles(file).lock));
-      const third = await startStackProcess(file);
+      const third = await startOnFile(file);
       try {
         assert.ok(third.magazine, third.output());
         assert.ok(!existsSync(`${file}.999999.tmp`));

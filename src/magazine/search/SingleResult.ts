@@ -10,6 +10,27 @@ export interface PostRowJson {
   cover: string | null;
 }
 
+/**
+ * The fields of a post row, in the order the row classes take them; `what` names it in an error. A cover
+ * read "as-text" becomes text whatever it is ("null" when absent), as the recent and bookmarked lists
+ * keep it.
+ */
+export function readPostRow(
+  json: unknown,
+  what: string,
+  cover: 'as-is' | 'as-text',
+): ConstructorParameters<typeof SingleResult> {
+  const object = asObject(json, what);
+  return [
+    readString(object, 'title'),
+    readInt(object, 'date'),
+    readInt(object, 'id'),
+    readString(object, 'audio'),
+    readString(object, 'video'),
+    cover === 'as-text' ? textForm(object.cover) : readString(object, 'cover'),
+  ];
+}
+
 /** One search result. */
 export class SingleResult {
   constructor(
@@ -23,15 +44,7 @@ export class SingleResult {
   ) {}
 
   static fromJson(json: unknown): SingleResult {
-    const object = asObject(json, 'search result');
-    return new SingleResult(
-      readString(object, 'title'),
-      readInt(object, 'date'),
-      readInt(object, 'id'),
-      readString(object, 'audio'),
-      readString(object, 'video'),
-      readString(object, 'cover'),
-    );
+    return new SingleResult(...readPostRow(json, 'search result', 'as-is'));
   }
 
   toJson(): PostRowJson {
@@ -42,14 +55,6 @@ export class SingleResult {
 /** One recent post: like a result, but any cover becomes text ("null" when absent). */
 export class SingleRecentPost extends SingleResult {
   static override fromJson(json: unknown): SingleRecentPost {
-    const object = asObject(json, 'recent post');
-    return new SingleRecentPost(
-      readString(object, 'title'),
-      readInt(object, 'date'),
-      readInt(object, 'id'),
-      readString(object, 'audio'),
-      readString(object, 'video'),
-      textForm(object.cover),
-    );
+    return new SingleRecentPost(...readPostRow(json, 'recent post', 'as-text'));
   }
 }

@@ -1,19 +1,11 @@
 import { readList } from '../../magazine/model/readList';
-import { SingleResult, type PostRowJson } from '../../magazine/search/SingleResult';
-import { asObject, readInt, readString, textForm } from '../../utils/json';
+import { readPostRow, SingleResult, type PostRowJson } from '../../magazine/search/SingleResult';
+import { asObject } from '../../utils/json';
 
 /** One bookmarked post; an absent cover becomes the text "null". */
 export class SingleFavorite extends SingleResult {
   static override fromJson(json: unknown): SingleFavorite {
-    const object = asObject(json, 'bookmarked post');
-    return new SingleFavorite(
-      readString(object, 'title'),
-      readInt(object, 'date'),
-      readInt(object, 'id'),
-      readString(object, 'audio'),
-      readString(object, 'video'),
-      textForm(object.cover),
-    );
+    return new SingleFavorite(...readPostRow(json, 'bookmarked post', 'as-text'));
   }
 }
 

@@ -1,3 +1,4 @@
+import { OffScreenCheck } from '../../magazine/podcast-manager/podcast/OffScreenCheck';
 import { steppedProgress } from '../../magazine/podcast-manager/podcast/playerTime';
 import type { VideoPlayback } from '../../platform/videoPlayerTypes';
 import { VideoControlsState } from './VideoControlsState';
@@ -32,7 +33,10 @@ export class VideoPlayerState extends VideoControlsState {
   // Off once the page asked for a pause: a video still opening then does not start when it is open.
   private autoplay = true;
   private started = false;
-  private detachedCheck: ReturnType<typeof setTimeout> | null = null;
+  private readonly offScreen = new OffScreenCheck(
+    () => this.rebuild === null && !this.disposed,
+    () => this.stopCommand(),
+  );
 
   constructor(controller: VideoPlayback, rebuild: (() => void) | null) {
     super(controller, rebuild, INLINE_HIDE_MS);
@@ -142,8 +146,7 @@ export class VideoPlayerState extends VideoControlsState {
   attach(rebuild: () => void) {
     if (this.disposed) return;
     this.rebuild = rebuild;
-    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
-    this.detachedCheck = null;
+    this.offScreen.cancel();
     if (!this.started) this.start();
     else rebuild();
   }
@@ -152,16 +155,13 @@ export class VideoPlayerState extends VideoControlsState {
   detach(rebuild: () => void) {
     if (this.rebuild !== rebuild) return;
     this.rebuild = null;
-    this.detachedCheck = setTimeout(() => {
-      this.detachedCheck = null;
-      if (this.rebuild === null && !this.disposed) this.stopCommand();
-    }, 0);
+    this.offScreen.viewLeft();
   }
 
   /** The inline player owns the controller: it goes with it. */
   override dispose() {
     if (this.disposed) return;
-    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
+    this.offScreen.cancel();
     super.dispose();
     this.controller.release();
   }

@@ -5,6 +5,7 @@ import { AudioToolBar } from '../../magazine/podcast-manager/podcast/AudioToolBa
 import { PlayerLabels } from '../../magazine/podcast-manager/podcast/PlayerGlyphs';
 import type { PlayerHold } from '../../magazine/podcast-manager/podcast/PlayerHold';
 import { playerKit } from '../../magazine/podcast-manager/podcast/PlayerKit';
+import { PlayerRetryButton } from '../../magazine/podcast-manager/podcast/PlayerRetryButton';
 import { useHeldPlayer } from '../../magazine/podcast-manager/podcast/useHeldPlayer';
 import { useStopCommand } from '../../magazine/podcast-manager/podcast/useStopCommand';
 import { createVideoPlayback, VideoSurface } from '../../platform/videoPlayer';
@@ -23,7 +24,7 @@ interface Props {
 /** A video post's player: the rounded picture, the transport bar and the seek bar; it plays, looping, at once. */
 export function VideoPlayerWidget(props: Props) {
   const { url, stopPlaying, onOpenFullScreen, hold } = props;
-  const { AppText, ColorButton, CustomProgressBar, useWindowDimensions, argb } = playerKit().views;
+  const { AppText, CustomProgressBar, useWindowDimensions } = playerKit().views;
   const { width } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const player = useHeldPlayer(
@@ -51,15 +52,7 @@ export function VideoPlayerWidget(props: Props) {
         {status === 'failed' ? (
           <View style={styles.cover} testID="video-player-error">
             <AppText style={styles.failedText}>{PlayerLabels.videoFailed}</AppText>
-            <ColorButton
-              onTap={() => player.retry()}
-              text={PlayerLabels.retry}
-              textStyle={styles.retryText}
-              color={argb(0xffb3386d)}
-              radius={20}
-              // Tall enough for a finger on every platform (a hit slop does nothing on the web).
-              padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
-            />
+            <PlayerRetryButton onTap={() => player.retry()} />
           </View>
         ) : shown ? null : (
           <View style={styles.cover} testID="video-player-loading">
@@ -103,17 +96,12 @@ const styles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
     padding: 12,
   },
   failedText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  retryText: { fontSize: 16, color: '#FFFFFF' },
   bars: { paddingTop: 16, paddingBottom: 8 },
 });

@@ -6,6 +6,7 @@ import { AudioProgress } from './AudioProgress';
 import { AudioToolBar } from './AudioToolBar';
 import { NilvaAudioPlayerState } from './NilvaAudioPlayerState';
 import { PlayerLabels } from './PlayerGlyphs';
+import { PlayerRetryButton } from './PlayerRetryButton';
 import type { PlayerHold } from './PlayerHold';
 import { playerKit } from './PlayerKit';
 import { useHeldPlayer } from './useHeldPlayer';
@@ -25,8 +26,7 @@ interface Props {
 export function NilvaAudioPlayer(props: Props) {
   const { url, stopPlaying, nowPlaying = null, hold } = props;
   const { BaseScreenState } = playerKit();
-  const { AppText, ColorButton, CustomProgressBar, useStream, useWindowDimensions, argb, CustomColors } =
-    playerKit().views;
+  const { AppText, CustomProgressBar, useStream, useWindowDimensions, CustomColors } = playerKit().views;
   const { width } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const player = useHeldPlayer(
@@ -50,15 +50,7 @@ export function NilvaAudioPlayer(props: Props) {
     return (
       <View style={styles.error} testID="audio-player-error">
         <AppText style={[styles.errorText, { color: CustomColors.darkText }]}>{PlayerLabels.audioFailed}</AppText>
-        <ColorButton
-          onTap={() => player.updateChildWithParent()}
-          text={PlayerLabels.retry}
-          textStyle={styles.retryText}
-          color={argb(0xffb3386d)}
-          radius={20}
-          // Tall enough for a finger on every platform (a hit slop does nothing on the web).
-          padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
-        />
+        <PlayerRetryButton onTap={() => player.updateChildWithParent()} />
       </View>
     );
   }
@@ -92,7 +84,5 @@ const styles = StyleSheet.create({
   loading: { paddingVertical: 10, minHeight: 56 },
   error: { paddingVertical: 10, alignItems: 'center', gap: 8 },
   errorText: { fontSize: 14, textAlign: 'center' },
-  // White, not the body colour: dark text on this pink would fall below the contrast a reader needs.
-  retryText: { fontSize: 16, color: '#FFFFFF' },
   idle: { paddingVertical: 20, alignItems: 'stretch' },
 });

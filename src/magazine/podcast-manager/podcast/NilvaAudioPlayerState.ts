@@ -2,6 +2,7 @@ import type { AudioPlayerComponent, NowPlaying } from '../../../platform/audioPl
 import type { MediaSubscription } from '../../../platform/mediaEvents';
 import { AudioBloc } from './AudioBloc';
 import { playerKit } from './PlayerKit';
+import { OffScreenCheck } from './OffScreenCheck';
 import { formatPlayerTime, steppedProgress } from './playerTime';
 
 /** A refused seek is sent again with the same fraction, at most this many times. */
@@ -34,7 +35,10 @@ export class NilvaAudioPlayerState {
   // While play(url) opens the file; a pause asked meanwhile is kept and applied once it is open.
   private opening = false;
   private pauseAsked = false;
-  private detachedCheck: ReturnType<typeof setTimeout> | null = null;
+  private readonly offScreen = new OffScreenCheck(
+    () => this.rebuild === null && !this.disposed,
+    () => void this.pause(),
+  );
 
   private readonly states = playerKit().BaseScreenState;
 
@@ -51,8 +55,7 @@ export class NilvaAudioPlayerState {
   attach(rebuild: () => void) {
     if (this.disposed) return;
     this.rebuild = rebuild;
-    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
-    this.detachedCheck = null;
+    this.offScreen.cancel();
     if (!this.started) this.start();
     else rebuild();
   }
@@ -64,10 +67,7 @@ export class NilvaAudioPlayerState {
   detach(rebuild: () => void) {
     if (this.rebuild !== rebuild) return;
     this.rebuild = null;
-    this.detachedCheck = setTimeout(() => {
-      this.detachedCheck = null;
-      if (this.rebuild === null && !this.disposed) void this.pause();
-    }, 0);
+    this.offScreen.viewLeft();
   }
 
   /** The page's command to pause, before the reader leaves it: acts every time it is given. */
@@ -243,7 +243,7 @@ export class NilvaAudioPlayerState {
     if (this.disposed) return;
     console.log('dispose called');
     this.disposed = true;
-    if (this.detachedCheck !== null) clearTimeout(this.detachedCheck);
+    this.offScreen.cancel();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.durationSubscription?.unsubscribe();
     void this.player.stop();
