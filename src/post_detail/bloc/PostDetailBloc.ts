@@ -6,6 +6,7 @@ import { Utils } from '../../utils/Utils';
 import { CommentListModel } from '../model/CommentListModel';
 import type { PostDetailComment } from '../model/PostDetailComment';
 import { PostDetail } from '../model/PostDetail';
+import { takePrefetchedPost } from './prefetchPost';
 
 /** Loads one post and its comments, page by page, for the post page that created it. */
 export class PostDetailBloc {
@@ -67,7 +68,7 @@ export class PostDetailBloc {
   async getPostDetail(postId: number): Promise<void> {
     this.detailScreenState.next(BaseScreenState.loading);
     try {
-      const response = await new RemoteDataSourceImpl().getPostDetail(postId);
+      const response = await (takePrefetchedPost(postId) ?? new RemoteDataSourceImpl().getPostDetail(postId));
       const post = readModel(response, PostDetail.fromJson);
       this.postDetail.next(post);
       this.detailFailure.next(null);
