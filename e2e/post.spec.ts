@@ -72,6 +72,23 @@ async function swipeUntil(page: Page, done: () => Promise<boolean>, most = 60) {
   expect(await done()).toBe(true);
 }
 
+/**
+ * Swipes until `target` is in view: up while it is below, and back down in short swipes when a flick
+ * carried it past the bar.
+ */
+async function swipeTo(page: Page, target: Locator, most = 60) {
+  for (let swipe = 0; swipe < most && !(await inView(target)); swipe += 1) {
+    const top = await target
+      .first()
+      .evaluate((node) => node.getBoundingClientRect().top)
+      .catch(() => Infinity);
+    if (top < 56) await swipeUp(page, { from: [300, 400], distance: -120 });
+    else await swipeUp(page);
+    await page.waitForTimeout(120);
+  }
+  expect(await inView(target)).toBe(true);
+}
+
 /** Signs in and opens post 101 from the home by a tap on its card. */
 async function openPost(page: Page) {
   await signIn(page);
@@ -203,7 +220,7 @@ test('a comment: the field and its hints, the new comment in view and "just now"
   await openPost(page);
   const requests = magazineRequests(page);
   const post = postPage(page);
-  await swipeUntil(page, () => inView(post.getByRole('button', { name: 'ارسال دیدگاه' })));
+  await swipeTo(page, post.getByRole('button', { name: 'ارسال دیدگاه' }));
   await post.getByRole('button', { name: 'ارسال دیدگاه' }).tap();
   const form = page.getByTestId('AddComment');
   await expect(form).toBeVisible();

@@ -106,6 +106,14 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
+  // The title and the article's first screen draw in the first frame; related posts and comments after.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setRestShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -223,7 +231,7 @@ export function PostDetailIdleScreen(props: Props) {
                 <TagsWidget tags={tags} onTapTag={goToSearchPage} />
                 <View style={styles.divider} />
               </View>
-              {relatedPosts !== null && relatedPosts.length > 0 ? (
+              {restShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
                   <AppText style={styles.related} role="heading" aria-level={2}>
                     مطالب مرتبط
@@ -233,14 +241,16 @@ export function PostDetailIdleScreen(props: Props) {
                 </>
               ) : null}
               <View style={styles.comments} ref={commentsRef} collapsable={false}>
-                <PostDetailComments
-                  comments={comments}
-                  commentLoadMore={commentLoadMore}
-                  onAddComment={goToCommentPage}
-                  onRetry={onTapRetryComments}
-                  markedId={markedId}
-                  onMarkedPlaced={bringIntoView}
-                />
+                {restShown ? (
+                  <PostDetailComments
+                    comments={comments}
+                    commentLoadMore={commentLoadMore}
+                    onAddComment={goToCommentPage}
+                    onRetry={onTapRetryComments}
+                    markedId={markedId}
+                    onMarkedPlaced={bringIntoView}
+                  />
+                ) : null}
               </View>
             </View>
           </View>
