@@ -18,12 +18,20 @@ export function useReachEnd(onReachEnd: () => void, logLine?: string) {
     if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) latest.current();
   }, []);
 
+  // The next page starts after the scroll event, so its loading state does not render inside the scroll;
+  // the end reached again before that asks once.
+  const queued = useRef(false);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
       if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
         if (logLine) console.log(logLine);
-        latest.current();
+        if (queued.current) return;
+        queued.current = true;
+        setTimeout(() => {
+          queued.current = false;
+          latest.current();
+        }, 0);
       }
     },
     [logLine],

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
 import { SayHiToUser } from '../home/greetings/SayHiToUser';
@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../navigation_page/RootStack';
 import { NavigationHelper } from '../navigation_page/NavigationHelper';
 import { SEARCH_TAB } from '../navigation_page/NavigationTabs';
 import { PullToRefreshScrollView } from '../platform/PullToRefreshScrollView';
+import { prefetchPost } from '../post_detail/bloc/prefetchPost';
+import { preloadArticleParser } from '../post_detail/sub_widget/ArticleText';
 import { Utils } from '../utils/Utils';
 import type { HomeBLoC } from './bloc/HomeBLoC';
 import { Couplet } from './Couplet';
@@ -35,6 +37,16 @@ function addItemsToLastMostVisited(model: HomeModel): (readonly LatestVisitedPop
   return [model.latestPosts, model.mostVisitedPosts, model.mostPopularPosts];
 }
 
+/** Runs `work` when the browser is idle (soon after, where it cannot tell); returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 1000);
+  return () => clearTimeout(timer);
+}
+
 function getRandomSentence(index: number): [string, string] {
   return [Utils.randomPoemFirstPeaceList[index] ?? '', Utils.randomPoemSecondPeaceList[index] ?? ''];
 }
@@ -58,7 +70,11 @@ export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props)
 
   const onTapTabBarItem = (index: number) => setSelectedTab(index);
 
+  // Once the home has drawn, the article's parser is fetched while nothing else runs, not at the first tap.
+  useEffect(() => whenIdle(() => void preloadArticleParser().catch(() => {})), []);
+
   const onTapLastPost = (postId: number) => {
+    prefetchPost(postId);
     navigation.navigate('PostDetailScreen', {
       postId,
       posts: (featured?.items ?? []).map((post) => post.toJson()),

@@ -5,11 +5,19 @@ export interface FitTextProps extends TextProps {
   minFontSize: number;
 }
 
+/** At most this many trial sizes per fitting: each one costs a layout of the page. */
+const MAX_TRIES = 3;
+
+function overflows(node: HTMLElement): boolean {
+  return node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+}
+
 /**
- * The browser cannot shrink text to fit, so this measures: while the laid-out text overflows its box
- * (wider than one line, or taller than its line clamp), the size steps down by 1 until it fits or reaches
- * the minimum. New text, a new base size or a wider box starts again from the base size; a narrower box
- * is measured again.
+ * The browser cannot shrink text to fit, so this measures: the text laid out at its base size, if it
+ * overflows its box (wider than one line, or taller than its line clamp), is tried at the size the overflow
+ * suggests, and a step smaller while it still overflows, all on the element itself before the frame is
+ * drawn; React then renders once with the size found. New text, a new base size or a wider box starts
+ * again from the base size; a narrower box is measured again.
  */
 export function FitText({ minFontSize, style, children, onLayout, ...rest }: FitTextProps) {
   const base = StyleSheet.flatten(style)?.fontSize ?? 14;
@@ -22,9 +30,20 @@ export function FitText({ minFontSize, style, children, onLayout, ...rest }: Fit
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || fontSize <= minFontSize) return;
-    const overflows = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
-    if (overflows) setFit((state) => ({ ...state, fontSize: Math.max(minFontSize, state.fontSize - 1) }));
+    if (!node || fontSize <= minFontSize || !overflows(node)) return;
+    const shown = node.style.fontSize;
+    let size = fontSize;
+    for (let tries = 0; tries < MAX_TRIES && size > minFontSize; tries += 1) {
+      // Text shrinks about in proportion to its size; the floor keeps the guess on the small side.
+      const ratio = Math.min(node.clientWidth / node.scrollWidth, node.clientHeight / node.scrollHeight);
+      const guess = Math.floor(size * Math.min(ratio, 1));
+      size = Math.max(minFontSize, Math.min(size - 1, guess));
+      node.style.fontSize = `${size}px`;
+      if (!overflows(node)) break;
+    }
+    node.style.fontSize = shown;
+    const found = size;
+    setFit((state) => (state.fontSize === fontSize ? { ...state, fontSize: found } : state));
   }, [fontSize, minFontSize, base, children, width]);
 
   const onBoxLayout = (event: LayoutChangeEvent) => {

@@ -37,21 +37,33 @@ export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullTo
       startY = !busy && node.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
       distance = 0;
     };
+    // Passive: the scroll never waits for this listener. At the top there is nothing to scroll down to
+    // (the view does not overscroll), so a downward drag needs no preventDefault; an upward one is a scroll,
+    // and the gesture is left alone from then on. The spinner follows at most once a frame.
+    let frame: number | null = null;
+    const showPull = () => {
+      frame = null;
+      setPull(distance);
+    };
     const onMove = (event: TouchEvent) => {
       if (startY === null) return;
       const dy = event.touches[0].clientY - startY;
       if (dy <= 0 || node.scrollTop > 0) {
+        startY = null;
         distance = 0;
+        if (frame !== null) cancelAnimationFrame(frame);
+        frame = null;
         setPull(0);
         return;
       }
-      event.preventDefault();
       distance = Math.min(MAX_PULL, dy * 0.5);
-      setPull(distance);
+      frame ??= requestAnimationFrame(showPull);
     };
     const onEnd = () => {
       if (startY === null) return;
       startY = null;
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = null;
       if (distance < TRIGGER) {
         setPull(0);
         return;
@@ -67,14 +79,15 @@ export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullTo
     };
 
     node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
+    node.addEventListener('touchmove', onMove, { passive: true });
+    node.addEventListener('touchend', onEnd, { passive: true });
+    node.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', onEnd);
       node.removeEventListener('touchcancel', onEnd);
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, []);
 

@@ -2,14 +2,14 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
-  type ScrollView,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
@@ -101,12 +101,19 @@ export function PostDetailIdleScreen(props: Props) {
   const bookmarkState = useStream(bookmarkBloc.postBookmark, BaseScreenState.idle);
   const [backgroundImage] = useState(generateRandomBackground);
   const [comments] = useState(() => commentList.pipe(map((model) => model.data)));
-  const [scrollY] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
+  // The title and the article's first screen draw in the first frame; related posts and comments after.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setRestShown(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -168,22 +175,17 @@ export function PostDetailIdleScreen(props: Props) {
   // After a refused toggle the glyph shows what the server still holds: the value before the tap.
   const shownBookmarked = bookmarkState === BaseScreenState.error ? !isBookmarked : isBookmarked;
 
-  const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
+  // Scrolling stays out of React: the bar's background follows through a setter, and only when it changes.
+  const barRange = Math.max(expandedHeight - BAR_HEIGHT, 1);
+  const setBarOpacity = useRef<(opacity: number) => void>(() => {});
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    if (expandedHeight > 0) setBarOpacity.current(Math.min(1, Math.max(0, contentOffset.y / barRange)));
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
       console.log('load more called inside inner widget');
       onReachEndOfList();
     }
   };
-
-  const barBackground =
-    expandedHeight === 0
-      ? 1
-      : scrollY.interpolate({
-          inputRange: [0, Math.max(expandedHeight - BAR_HEIGHT, 1)],
-          outputRange: [0, 1],
-          extrapolate: 'clamp',
-        });
 
   const tags = tagListOf(post);
   const time = post.date === null ? '' : Utils.calculatePostTime(post.date);
@@ -191,13 +193,10 @@ export function PostDetailIdleScreen(props: Props) {
   return (
     <NoGlowWidget>
       <View style={styles.page}>
-        <Animated.ScrollView
+        <ScrollView
           ref={scrollRef}
           {...scrollBehaviour}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: false,
-            listener: onScroll,
-          })}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={expandedHeight === 0 && styles.belowBar}
           testID="post-scroll"
@@ -232,7 +231,7 @@ export function PostDetailIdleScreen(props: Props) {
                 <TagsWidget tags={tags} onTapTag={goToSearchPage} />
                 <View style={styles.divider} />
               </View>
-              {relatedPosts !== null && relatedPosts.length > 0 ? (
+              {restShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
                   <AppText style={styles.related} role="heading" aria-level={2}>
                     مطالب مرتبط
@@ -242,21 +241,23 @@ export function PostDetailIdleScreen(props: Props) {
                 </>
               ) : null}
               <View style={styles.comments} ref={commentsRef} collapsable={false}>
-                <PostDetailComments
-                  comments={comments}
-                  commentLoadMore={commentLoadMore}
-                  onAddComment={goToCommentPage}
-                  onRetry={onTapRetryComments}
-                  markedId={markedId}
-                  onMarkedPlaced={bringIntoView}
-                />
+                {restShown ? (
+                  <PostDetailComments
+                    comments={comments}
+                    commentLoadMore={commentLoadMore}
+                    onAddComment={goToCommentPage}
+                    onRetry={onTapRetryComments}
+                    markedId={markedId}
+                    onMarkedPlaced={bringIntoView}
+                  />
+                ) : null}
               </View>
             </View>
           </View>
-        </Animated.ScrollView>
+        </ScrollView>
 
         <View style={styles.bar} pointerEvents="box-none">
-          <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barBackground }]} />
+          <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
           <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
           <View style={styles.barEnd}>
             <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
@@ -290,6 +291,20 @@ export function PostDetailIdleScreen(props: Props) {
       </View>
     </NoGlowWidget>
   );
+}
+
+/** Opacity steps of the bar's background: a re-render only when the step changes. */
+const BAR_STEPS = 20;
+
+function BarFill({ initial, setterRef }: { initial: number; setterRef: { current: (opacity: number) => void } }) {
+  const [opacity, setOpacity] = useState(initial);
+  useEffect(() => {
+    setterRef.current = (next) => setOpacity(Math.round(next * BAR_STEPS) / BAR_STEPS);
+    return () => {
+      setterRef.current = () => {};
+    };
+  }, [setterRef]);
+  return <View style={[StyleSheet.absoluteFill, styles.barFill, { opacity }]} />;
 }
 
 function Cover({

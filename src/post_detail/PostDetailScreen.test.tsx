@@ -102,7 +102,7 @@ it('shows the post: title, stars, article, the type tags when there are no categ
   expect(await screen.findByText('متن')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'اقتصاد خانواده' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'پول' })).toBeTruthy();
-  expect(screen.getByText('نگار احمدی')).toBeTruthy(); // the whole name
+  expect(await screen.findByText('نگار احمدی')).toBeTruthy(); // the whole name
   expect(screen.getByText('3 روز پیش')).toBeTruthy();
   expect(screen.getByTestId('post-cover')).toBeTruthy();
   expect(screen.queryByText('مطالب مرتبط')).toBeNull();

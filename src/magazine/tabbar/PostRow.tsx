@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { postTypeOf } from '../../model/enum/PostType';
 import type { RootStackParamList } from '../../navigation_page/RootStack';
+import { prefetchPost } from '../../post_detail/bloc/prefetchPost';
 import { Utils } from '../../utils/Utils';
 import type { PostRowJson } from '../search/SingleResult';
 import { IndividualTabBarItem } from './IndividualTabBarItem';
@@ -9,7 +10,9 @@ import { IndividualTabBarItem } from './IndividualTabBarItem';
 export function PostRow({ row, onDeleteBookmark }: { row: PostRowJson; onDeleteBookmark?: () => void }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const onTapPost = () => {
-    if (row.id !== null) navigation.navigate('PostDetailScreen', { postId: row.id });
+    if (row.id === null) return;
+    prefetchPost(row.id);
+    navigation.navigate('PostDetailScreen', { postId: row.id });
   };
   return (
     <IndividualTabBarItem

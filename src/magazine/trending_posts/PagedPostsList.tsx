@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { AppText } from '../../base_widgets/AppText';
@@ -10,6 +10,7 @@ import { useReachEnd } from '../../base_widgets/useReachEnd';
 import { noOverscrollStyle } from '../../platform/noOverscroll';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../../navigation_page/RootStack';
+import { prefetchPost } from '../../post_detail/bloc/prefetchPost';
 import type { PostDetail } from '../../post_detail/model/PostDetail';
 import { CustomColors } from '../../utils/CustomColors';
 import { Strs } from '../../utils/Strs';
@@ -28,7 +29,8 @@ interface Props {
   bloc: PagedPostsBLoC;
   /** The bloc's first-page call; also the retry. */
   loadFirstPage: () => Promise<void>;
-  renderPost: (post: PostDetail, onTap: () => void) => ReactElement;
+  /** A row; `onTap` stays the same function for the list's life, so rows may be memoised on it. */
+  renderPost: (post: PostDetail, onTap: (post: PostDetail) => void) => ReactElement;
   layout: ListLayout;
 }
 
@@ -50,9 +52,31 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once, when the screen opens
   }, [bloc]);
 
-  const onTap = (post: PostDetail) => {
-    if (post.id !== null) navigation.navigate('PostDetailScreen', { postId: post.id });
-  };
+  const onTap = useCallback(
+    (post: PostDetail) => {
+      if (post.id === null) return;
+      prefetchPost(post.id);
+      navigation.navigate('PostDetailScreen', { postId: post.id });
+    },
+    [navigation],
+  );
+  // Rows are drawn again only when their post changes, not on every state the list goes through.
+  const render = useRef(renderPost);
+  useLayoutEffect(() => {
+    render.current = renderPost;
+  });
+  const renderItem = useCallback(({ item }: { item: PostDetail }) => render.current(item, onTap), [onTap]);
+  const footer = useMemo(
+    () => (
+      <PagedListFooter
+        state={loadMoreState}
+        ended={ended}
+        onRetry={() => void bloc.retryLoadMore()}
+        showSpinner={false}
+      />
+    ),
+    [bloc, ended, loadMoreState],
+  );
 
   return (
     <View style={styles.page} testID={testID}>
@@ -70,16 +94,9 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
               {...layout}
               style={noOverscrollStyle('vertical')}
               data={posts}
-              keyExtractor={(post, index) => `${post.id}-${index}`}
-              renderItem={({ item }) => renderPost(item, () => onTap(item))}
-              ListFooterComponent={
-                <PagedListFooter
-                  state={loadMoreState}
-                  ended={ended}
-                  onRetry={() => void bloc.retryLoadMore()}
-                  showSpinner={false}
-                />
-              }
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              ListFooterComponent={footer}
               windowSize={5}
             />
             <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
@@ -89,6 +106,8 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     </View>
   );
 }
+
+const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

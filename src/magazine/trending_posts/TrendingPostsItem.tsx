@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
@@ -7,10 +8,21 @@ import type { PostDetail } from '../../post_detail/model/PostDetail';
 const preLoad = require('../../../assets/pre_load.png');
 
 /** A grid cell: the square cover and up to two lines of title; the whole cell opens the post. */
-export function TrendingPostsItem({ post, onTap }: { post: PostDetail; onTap: () => void }) {
+export const TrendingPostsItem = memo(function TrendingPostsItem({
+  post,
+  onTap,
+}: {
+  post: PostDetail;
+  onTap: (post: PostDetail) => void;
+}) {
   const cover = post.coverUrl;
   return (
-    <InkWell onPress={onTap} style={styles.cell} accessibilityLabel={post.title ?? ''} testID="trending-post">
+    <InkWell
+      onPress={() => onTap(post)}
+      style={styles.cell}
+      accessibilityLabel={post.title ?? ''}
+      testID="trending-post"
+    >
       <Picture
         label={null}
         source={cover ? { uri: cover } : null}
@@ -27,7 +39,7 @@ export function TrendingPostsItem({ post, onTap }: { post: PostDetail; onTap: ()
       </View>
     </InkWell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { flex: 1, margin: 8, aspectRatio: 0.68 },

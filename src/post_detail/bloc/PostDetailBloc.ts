@@ -7,6 +7,7 @@ import { Utils } from '../../utils/Utils';
 import { CommentListModel } from '../model/CommentListModel';
 import type { PostDetailComment } from '../model/PostDetailComment';
 import { PostDetail } from '../model/PostDetail';
+import { takePrefetchedPost } from './prefetchPost';
 
 /** Loads one post and its comments, page by page, for the post page that created it. */
 export class PostDetailBloc {
@@ -72,7 +73,7 @@ export class PostDetailBloc {
     this.detailScreenState.next(BaseScreenState.loading);
     const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson);
     try {
-      const response = await new RemoteDataSourceImpl().getPostDetail(postId);
+      const response = await (takePrefetchedPost(postId) ?? new RemoteDataSourceImpl().getPostDetail(postId));
       const post = readModel(response, PostDetail.fromJson);
       this.showPost(post);
       this.offline.next(null);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../base_widgets/AppText';
 import { InkWell } from '../../../base_widgets/buttons/InkWell';
@@ -15,7 +16,13 @@ const STAR_OUTLINE = String.fromCodePoint(0xf04d2);
 const PLAY = String.fromCodePoint(0xf040a);
 
 /** A video card: the cover with its stars, then the play badge and the title; the whole card opens the post. */
-export function LastVideosItem({ post, onTap }: { post: PostDetail; onTap: () => void }) {
+export const LastVideosItem = memo(function LastVideosItem({
+  post,
+  onTap,
+}: {
+  post: PostDetail;
+  onTap: (post: PostDetail) => void;
+}) {
   const cover = post.coverUrl;
   // A rate that is no number (absent, "null") shows as 1.2.
   const rating = ratingOf(post.rate, 1.2);
@@ -23,7 +30,7 @@ export function LastVideosItem({ post, onTap }: { post: PostDetail; onTap: () =>
   const stars = Math.round(Math.min(Math.max(rating, 0), 5));
   return (
     <InkWell
-      onPress={onTap}
+      onPress={() => onTap(post)}
       style={styles.card}
       accessibilityLabel={(post.title ?? '') + '، امتیاز ' + ratingLabel(stars)}
       testID="video-card"
@@ -58,7 +65,7 @@ export function LastVideosItem({ post, onTap }: { post: PostDetail; onTap: () =>
       </View>
     </InkWell>
   );
-}
+});
 
 const SHADE = {
   colors: ['rgba(158, 158, 158, 0)', 'rgba(158, 158, 158, 0.5)'] as const,
