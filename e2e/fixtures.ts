@@ -28,7 +28,7 @@ export function startE2eStack(options: StackOptions = {}) {
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
 
-/** One stack for the spec file (or describe block) it is called in; the getter gives it once started. */
+/** One stack for the journey file (or describe block) it is called in; the getter gives it once started. */
 export function withE2eStack(options: StackOptions = {}): () => Stack {
   let stack: Stack | undefined;
   base.beforeAll(async () => {

@@ -2,7 +2,7 @@
 // `scripts/e2e.mjs` picks free ports for each run and passes them on in NILVA_E2E_PORTS, so two checkouts
 // can run the journeys at once; without it (the benchmarks) the fixed ports below are used.
 // No imports here: Playwright loads this file from the journeys' TypeScript.
-const FIXED = { web: 18081, magazine: 18090, core: 18091, openId: 18092 };
+export const FIXED = { web: 18081, magazine: 18090, core: 18091, openId: 18092 };
 const NAMES = ['web', 'magazine', 'core', 'openId'];
 
 /** "web,magazine,core,openId" as four ports, or null. */

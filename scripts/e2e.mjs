@@ -3,9 +3,9 @@
 // or beside `npm start` do not collide.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { findChromium } from '../e2e/chromium.mjs';
 import { formatPorts, parsePorts } from '../e2e/ports.mjs';
+import { freeStackPorts } from './freePorts.mjs';
 
 const builtPortsFile = 'dist-e2e/e2e-ports.json';
 
@@ -14,29 +14,12 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, 'localhost', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 const skipBuild = Boolean(process.env.NILVA_SKIP_WEB_BUILD);
 if (!process.env.NILVA_E2E_PORTS) {
   if (skipBuild && existsSync(builtPortsFile)) {
     process.env.NILVA_E2E_PORTS = JSON.parse(readFileSync(builtPortsFile, 'utf8')).ports;
   } else if (!skipBuild) {
-    const ports = {
-      web: await freePort(),
-      magazine: await freePort(),
-      core: await freePort(),
-      openId: await freePort(),
-    };
-    process.env.NILVA_E2E_PORTS = formatPorts(ports);
+    process.env.NILVA_E2E_PORTS = formatPorts(await freeStackPorts());
   }
 }
 if (process.env.NILVA_E2E_PORTS && !parsePorts(process.env.NILVA_E2E_PORTS)) {

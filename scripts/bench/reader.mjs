@@ -7,9 +7,9 @@
 // prints where the time went, by source file and function (the app build carries source maps for it).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freeStackPorts } from '../freePorts.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -24,20 +24,6 @@ const skipBuild = process.argv.includes('--skip-build');
 const profile = process.argv.includes('--profile');
 // Some of the parts only: visit, open, scroll (comma-separated).
 const only = option('--only', '') ? option('--only', '').split(',') : null;
-
-// The journeys' default ports (used when NILVA_E2E_PORTS names none), which a benchmark must never take.
-const TAKEN = new Set([18081, 18090, 18091, 18092]);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => (TAKEN.has(port) ? freePort().then(resolve, reject) : resolve(port)));
-    });
-  });
-}
 
 const appOut = path.join(outDir, 'app');
 const blankOut = path.join(outDir, 'blank');
@@ -70,7 +56,7 @@ if (skipBuild) {
   ({ ports } = JSON.parse(readFileSync(settingsFile, 'utf8')));
   console.log('bench: --skip-build given; using the builds in', outDir);
 } else {
-  ports = { web: await freePort(), magazine: await freePort(), core: await freePort(), openId: await freePort() };
+  ports = await freeStackPorts();
   exportWeb(
     repoRoot,
     appOut,

@@ -4,9 +4,9 @@
 // Usage: node scripts/bench/start.mjs [--app-root DIR] [--out DIR] [--runs N] [--sign-ins N] [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freeStackPorts } from '../freePorts.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -21,21 +21,7 @@ const runs = Number(option('--runs', '11'));
 const signIns = Number(option('--sign-ins', '3'));
 const skipBuild = process.argv.includes('--skip-build');
 
-// The journeys' default ports (used when NILVA_E2E_PORTS names none), which a benchmark must never take.
-const TAKEN = new Set([18081, 18090, 18091, 18092]);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => (TAKEN.has(port) ? freePort().then(resolve, reject) : resolve(port)));
-    });
-  });
-}
-
-const ports = { web: await freePort(), magazine: await freePort(), core: await freePort(), openId: await freePort() };
+const ports = await freeStackPorts();
 const appOut = path.join(outDir, 'app');
 const blankOut = path.join(outDir, 'blank');
 
