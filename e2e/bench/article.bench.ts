@@ -57,6 +57,23 @@ function printProfile(profile: {
   });
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
   console.log(top.map(([key, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${key}`).join('\n'));
+  // The longest stretch without idle samples, about the longest task, and what ran in it.
+  const samples = profile.samples ?? [];
+  const idle = (i: number) => byId.get(samples[i])!.callFrame.functionName === '(idle)';
+  let best = { from: 0, to: 0, ms: 0 };
+  for (let i = 0, from = 0, ms = 0; i < samples.length; i++) {
+    if (idle(i)) [from, ms] = [i + 1, 0];
+    else if ((ms += (profile.timeDeltas?.[i] ?? 0) / 1000) > best.ms) best = { from, to: i, ms };
+  }
+  const inside = new Map<string, number>();
+  for (let i = best.from; i <= best.to; i++) {
+    const { functionName, url, lineNumber } = byId.get(samples[i])!.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    inside.set(key, (inside.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  }
+  console.log(`  the longest busy stretch, ${best.ms.toFixed(0)} ms:`);
+  const busiest = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(busiest.map(([key, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${key}`).join('\n'));
 }
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
@@ -73,7 +90,29 @@ async function counters(cdp: Cdp) {
   };
 }
 
+// A post opened before is kept on the device and drawn from there at once; each run opens it fresh unless
+// ARTICLE_BENCH_KEPT=1 asks for the kept path.
+const KEPT = process.env.ARTICLE_BENCH_KEPT === '1';
+
+/**
+ * Drops what the app keeps for reading offline, from a file of the app's origin that runs no script: an
+ * open page of the app would hold the database open.
+ */
+async function forgetKept(page: Page) {
+  await page.goto(appUrl + 'manifest.json');
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('nilva-offline');
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('the kept content is still open'));
+      }),
+  );
+}
+
 async function openOnce(page: Page, cdp: Cdp) {
+  if (!KEPT) await forgetKept(page);
   await page.goto(appUrl);
   await page.getByTestId('NavigationScreen').waitFor();
   const card = page.getByRole('button', { name: new RegExp('^' + TITLE) }).first();
@@ -160,7 +199,7 @@ test('post page with a long article at 4× CPU', async ({ page }) => {
       key: 'title' | 'drawn' | 'longestTask' | 'longestFrame' | 'over200' | 'script' | 'style' | 'layout' | 'layouts',
     ) => runs.map((r) => r[key]);
     console.log(
-      `post page, ${(content.length / 1e6).toFixed(2)} MB article, ${THROTTLE}× CPU, ${RUNS} runs (median, spread):\n` +
+      `post page, ${(content.length / 1e6).toFixed(2)} MB article, ${KEPT ? 'kept' : 'fresh'}, ${THROTTLE}× CPU, ${RUNS} runs (median, spread):\n` +
         `  longest task ${median(column('longestTask')).toFixed(0)} ms (${spread(column('longestTask'))})\n` +
         `  longest animation frame ${median(column('longestFrame')).toFixed(0)} ms (${spread(column('longestFrame'))})\n` +
         `  tasks over 200 ms ${median(column('over200'))} (${spread(column('over200'))})\n` +

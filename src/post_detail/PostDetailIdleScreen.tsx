@@ -95,6 +95,12 @@ export function PostDetailIdleScreen(props: Props) {
   const { width } = useWindowDimensions();
   const scrollBehaviour = useScrollBehaviour();
   const [isBookmarked, setIsBookmarked] = useState(post.bookmarked === true);
+  // A newer answer (after the kept copy, or a reload) says what the magazine holds, until the reader taps.
+  const [bookmarkOf, setBookmarkOf] = useState<PostDetail | null>(post);
+  if (bookmarkOf !== null && bookmarkOf !== post) {
+    setBookmarkOf(post);
+    setIsBookmarked(post.bookmarked === true);
+  }
   const [stopPlaying, setStopPlaying] = useState(0);
   const [copyrightOpen, setCopyrightOpen] = useState(false);
   const [bookmarkBloc] = useState(() => new PostBookmarkBloc());
@@ -165,6 +171,7 @@ export function PostDetailIdleScreen(props: Props) {
   const onBookmarkTap = () => {
     if (post.id !== null) void bookmarkBloc.bookmarkPost(post.id);
     setIsBookmarked((value) => !value);
+    setBookmarkOf(null);
   };
 
   const onTapRelated = (postId: number) => {

@@ -17,9 +17,9 @@ import { preloadArticleParser } from './sub_widget/ArticleText';
 import { useKeepPlayers } from './sub_widget/PostPlayers';
 
 /**
- * One post: loading, the post itself, "not found" for a post the magazine does not have, or the retry card
- * when it could not be reached. Once shown, the post stays through a reload and through comment failures:
- * the comment area has its own retry.
+ * One post: loading, the post itself (its kept copy at once, when there is one), "not found" for a post
+ * the magazine does not have, or the retry card when it could not be reached. Once shown, the post stays
+ * through a reload and through comment failures: the comment area has its own retry.
  */
 export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScreen'>) {
   const { postId, posts, reloadAt, sent } = route.params;
@@ -92,7 +92,11 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   }, [reloadAt]);
 
   let body;
-  if (post !== null && settled) {
+  // A post the magazine says is gone is not shown, also when its kept copy was drawn first.
+  const gone = detailState === BaseScreenState.error && (failure === 'notFound' || failure === 'refused');
+  if (gone) {
+    body = <PostNotFound onBack={onBack} />;
+  } else if (post !== null && settled) {
     body = (
       <PostDetailIdleScreen
         key={post.id ?? 0}
@@ -109,8 +113,6 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
         sent={sent}
       />
     );
-  } else if (detailState === BaseScreenState.error && (failure === 'notFound' || failure === 'refused')) {
-    body = <PostNotFound onBack={onBack} />;
   } else if (detailState === BaseScreenState.error) {
     body = <NoInternet onRetry={() => void getScreenInfo()} />;
   } else {

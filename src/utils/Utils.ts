@@ -1,13 +1,22 @@
 import { Strs } from './Strs';
 
+/** Bodies longer than this (in characters) are logged after the task that received them. */
+export const LONG_LOG_LINE = 32_000;
+
 /** How far ahead of this clock a time still reads as "just now", in microseconds. */
 const JUST_NOW_AHEAD_US = 60_000_000;
 
 /** Shared helpers. They know no feature: the default headers live with the session in the data layer. */
 export class Utils {
-  /** The console line of a GET response. */
+  /**
+   * The console line of a GET response, body and all. A long body's line is printed in a task of its
+   * own: handing a megabyte to the console costs as much as reading it, and the task that reads the
+   * answer is the one that draws it.
+   */
   static logApi(response: { statusCode: number; body: string }, fullUrl: string): void {
-    console.log('response for get in custom logs ' + fullUrl + ' ' + response.statusCode + ' ' + response.body);
+    const line = 'response for get in custom logs ' + fullUrl + ' ' + response.statusCode + ' ' + response.body;
+    if (response.body.length <= LONG_LOG_LINE) console.log(line);
+    else setTimeout(() => console.log(line), 0);
   }
 
   /** The stack trace of a caught value, for failure log lines. */

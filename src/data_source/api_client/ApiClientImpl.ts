@@ -61,6 +61,22 @@ export class ApiClientImpl implements ApiClient {
     return true;
   }
 
+  /**
+   * Refresh ahead of sending, answered from the expiry this run already knows: true when nothing needs
+   * renewing; undefined when that takes the store (an expiry not known yet, or passed: another tab of
+   * the web app may have renewed it), and then `doRefreshToken` decides.
+   */
+  private goesAheadNow(headers: Record<string, string>): true | undefined {
+    if (!('Authorization' in headers)) return true;
+    const expiry = new LocalDataSourceImpl().accessTokenExpirationDateNow();
+    if (expiry === undefined) return undefined;
+    const now = Date.now();
+    if (now >= (expiry ?? 0)) return undefined;
+    console.log('checking expiration date ' + expiry + ' and current time is ' + now + ' ');
+    console.log('token is not expired');
+    return true;
+  }
+
   /** A missing or unreadable expiry counts as 0, so it is expired; the expiry instant itself is too. */
   async isTokenExpired(): Promise<boolean> {
     const expiry = (await new LocalDataSourceImpl().getAccessTokenExpirationDate()) ?? 0;
@@ -79,11 +95,15 @@ export class ApiClientImpl implements ApiClient {
     await Session.instance.end();
   }
 
+  /**
+   * When the build number and a valid token are already known, everything up to the send runs without
+   * waiting, so a request asked for at a tap leaves in that tap's task; else the same steps wait for them.
+   */
   private async exchange(method: Method, options: PostApiOptions): Promise<BaseHttpResponse> {
     const { url, body, headers = {}, queryParams = new Map(), destServer, isCalledFromItself = false } = options;
-    const fullUrl = await this._getFullUrl({ url, queryParams, destServer });
+    const fullUrl = this.fullUrlNow(url, queryParams, destServer) ?? (await this._getFullUrl({ url, queryParams, destServer }));
     console.log(method === 'GET' ? 'getting ' + url : 'posting ' + fullUrl);
-    if (!(await this.doRefreshToken(headers))) throw new Error();
+    if (!(this.goesAheadNow(headers) ?? (await this.doRefreshToken(headers)))) throw new Error();
 
     const response = await this.send(method, fullUrl, headers, body);
     if (method === 'GET') Utils.logApi(response, fullUrl);
@@ -130,14 +150,27 @@ export class ApiClientImpl implements ApiClient {
     return this._getDestinationServeUrl(destServer, url, queryParams);
   }
 
-  /** `Map.set` keeps an existing key where it is, so a caller's own "appVersion" is replaced in place. */
+  /** The full address at once once the build number is known (it does not change while the app runs). */
+  private fullUrlNow(url: string, queryParams: Map<string, string>, destServer: DestServers): string | undefined {
+    if (this.appVersion === undefined) return undefined;
+    this.addAppSourceAndVersion(queryParams, this.appVersion);
+    return this._getDestinationServeUrl(destServer, url, queryParams);
+  }
+
   private async _addAppSourceAndAppVersionToQueryParam(queryParams: Map<string, string>): Promise<void> {
-    queryParams.set('appVersion', await this._getAppVersion());
+    this.addAppSourceAndVersion(queryParams, await this._getAppVersion());
+  }
+
+  /** `Map.set` keeps an existing key where it is, so a caller's own "appVersion" is replaced in place. */
+  private addAppSourceAndVersion(queryParams: Map<string, string>, appVersion: string): void {
+    queryParams.set('appVersion', appVersion);
     queryParams.set('appSource', 'bazaar');
   }
 
-  private _getAppVersion(): Promise<string> {
-    return getBuildNumber();
+  private appVersion: string | undefined;
+
+  private async _getAppVersion(): Promise<string> {
+    return (this.appVersion ??= await getBuildNumber());
   }
 
   private _getDestinationServeUrl(server: DestServers, path: string, queryParams: Map<string, string>): string {

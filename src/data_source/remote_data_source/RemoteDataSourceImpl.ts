@@ -98,7 +98,9 @@ export class RemoteDataSourceImpl implements RemoteDataSource {
   /** One request through the shared client. Fails before sending when the session lacks what it needs. */
   private async call({ server, path, query = {}, bearer, method = 'GET', body, failure }: Call) {
     try {
-      const headers = bearer ? await Session.instance.getDefaultHeader : undefined;
+      // Known headers are taken at once, so the request can leave in the task that asked for it.
+      const session = Session.instance;
+      const headers = bearer ? (session.defaultHeaderNow() ?? (await session.getDefaultHeader)) : undefined;
       const queryParams = new Map(
         Object.entries(query).map(([key, value]) => [
           key,

@@ -5,6 +5,7 @@ import { CLIENT_ID } from '../../auth/openIdClient';
 import { formUrlEncode } from '../../utils/formEncode';
 import { Utils } from '../../utils/Utils';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
+import { StorageClient } from '../local_data_source/StorageClient';
 import { readTokenAnswer, type TokenAnswer } from './TokenAnswer';
 
 /**
@@ -22,6 +23,7 @@ export class Session {
   /** Tests only: drops the shared instance, or puts `replacement` in its place. */
   static resetForTests(replacement?: Session): void {
     Session._instance = replacement;
+    StorageClient.instance.forget();
   }
 
   protected constructor() {}
@@ -48,6 +50,15 @@ export class Session {
       if (token === null) throw new Error('no access token stored');
       return Session.headersFor(token);
     });
+  }
+
+  /**
+   * The default headers at once, from the token this run last read or wrote; undefined when none is known
+   * yet (then `getDefaultHeader` reads the store, and fails when it holds none).
+   */
+  defaultHeaderNow(): Record<string, string> | undefined {
+    const token = this.localDataSource.accessTokenNow();
+    return typeof token === 'string' ? Session.headersFor(token) : undefined;
   }
 
   /** The default headers for a given access token. */

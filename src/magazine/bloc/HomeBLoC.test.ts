@@ -5,6 +5,7 @@ import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { KeptContent } from '../../data_source/kept/KeptContent';
 import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
+import { StorageClient } from '../../data_source/local_data_source/StorageClient';
 import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { createOfflineStore } from '../../platform/offlineStore.web';
@@ -122,6 +123,7 @@ describe('HomeBLoC', () => {
 
   it('turns a missing access token into the error state without asking the server', async () => {
     keyStore.entries.clear();
+    StorageClient.instance.forget(); // as in a run that never had one
     const bloc = new HomeBLoC();
     const states = statesOf(bloc);
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, ReplaySubject, type Observable } from 'rxjs';
-import { KeptContent } from '../../data_source/kept/KeptContent';
+import { KeptContent, type Kept } from '../../data_source/kept/KeptContent';
 import { readModel, ServiceFailure, type FailureKind } from '../../data_source/model/ServiceFailure';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
@@ -68,17 +68,26 @@ export class PostDetailBloc {
     return this._moreFailed;
   }
 
-  /** The kept copy is shown in the place of an answer the network did not bring. */
+  /**
+   * A kept copy read before the answer comes is drawn at once, on the first look (the answer then
+   * replaces it), and in the place of an answer the network did not bring.
+   */
   async getPostDetail(postId: number): Promise<void> {
     this.detailScreenState.next(BaseScreenState.loading);
+    const answer = takePrefetchedPost(postId) ?? new RemoteDataSourceImpl().getPostDetail(postId);
     const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson);
+    let answered = false;
+    if (!this.postShown) void this.drawKeptFirst(postId, keptCopy, () => answered);
     try {
-      const response = await (takePrefetchedPost(postId) ?? new RemoteDataSourceImpl().getPostDetail(postId));
+      const response = await answer;
+      answered = true;
       const post = readModel(response, PostDetail.fromJson);
       this.showPost(post);
       this.offline.next(null);
-      void KeptContent.instance.keepPost(postId, response.body);
+      // Kept in a task of its own: the copy's checksum and write cost as much as reading it again.
+      afterThisTask(() => void KeptContent.instance.keepPost(postId, response.body));
     } catch (error) {
+      answered = true;
       console.log('error in get getPostDetail ' + error + ' , stacktrace is' + Utils.stackOf(error));
       const kind = ServiceFailure.of(error).kind;
       const copy = kind === 'network' ? await keptCopy : null;
@@ -92,7 +101,27 @@ export class PostDetailBloc {
     }
   }
 
+  /** The kept post and its first comment page, when both are read before the post's answer comes. */
+  private async drawKeptFirst(
+    postId: number,
+    keptPost: Promise<Kept<PostDetail> | null>,
+    answered: () => boolean,
+  ): Promise<void> {
+    const [post, comments] = await Promise.all([
+      keptPost,
+      KeptContent.instance.readComments(postId, CommentListModel.fromJson),
+    ]);
+    if (post === null || comments === null || answered() || this.postShown || this.heldComments !== null) return;
+    console.log('the kept post is shown until the answer comes');
+    this.showPost(post.model);
+    this.showFirstPage(comments.model);
+  }
+
+  /** Set once a post, kept or answered, was published. */
+  private postShown = false;
+
   private showPost(post: PostDetail): void {
+    this.postShown = true;
     this.postDetail.next(post);
     this.detailFailure.next(null);
     this.detailScreenState.next(BaseScreenState.idle);
@@ -121,7 +150,7 @@ export class PostDetailBloc {
       const response = await new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
       const page = readModel(response, CommentListModel.fromJson);
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
-      if (!isLoadMore) void KeptContent.instance.keepComments(postId, response.body);
+      if (!isLoadMore) afterThisTask(() => void KeptContent.instance.keepComments(postId, response.body));
 
       if (!isLoadMore) {
         this.heldComments = page;
@@ -182,4 +211,9 @@ export class PostDetailBloc {
     this.heldComments = new CommentListModel([...held.data, ...fresh], hasMore);
     this.commentList.next(this.heldComments);
   }
+}
+
+/** Runs `work` in a task of its own, after the one that is running (and the drawing it asked for). */
+function afterThisTask(work: () => void): void {
+  setTimeout(work, 0);
 }

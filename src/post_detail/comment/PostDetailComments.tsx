@@ -52,7 +52,7 @@ export function PostDetailComments({
       {list
         ? list.map((comment) => (
             <CommentItem
-              key={comment.id ?? ''}
+              key={rowKey(comment)}
               comment={comment}
               marked={markedId !== null && comment.id === markedId}
               onMarkedPlaced={onMarkedPlaced}
@@ -74,6 +74,19 @@ export function PostDetailComments({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A row per comment as an answer brought it: a further page keeps the rows above it, but a first page
+ * that replaces the list (the fresh answer after a kept copy, a reload after a send) draws new rows, so
+ * none keeps the votes and counts of the comment it showed before.
+ */
+const answerOf = new WeakMap<PostDetailComment, number>();
+let answers = 0;
+function rowKey(comment: PostDetailComment): string {
+  let serial = answerOf.get(comment);
+  if (serial === undefined) answerOf.set(comment, (serial = ++answers));
+  return (comment.id ?? '') + ':' + serial;
 }
 
 const styles = StyleSheet.create({
