@@ -308,6 +308,23 @@ const firstCard = (page: Page) => page.getByRole('button', { name: new RegExp('^
 const POST_REQUEST = /\/api\/v1\/data\/post\/\d+/;
 const COMMENTS_REQUEST = /\/api\/v1\/data\/postcomments\/\d+\/page\/1\b/;
 
+/**
+ * Drops what the app keeps for reading offline, from a file of the app's origin that runs no script (an
+ * open page of the app holds the database open), so the next post opened is a fresh one, not kept.
+ */
+async function forgetKept(page: Page) {
+  await page.goto(appUrl + 'manifest.json');
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('nilva-offline');
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('the kept content is still open'));
+      }),
+  );
+}
+
 /** One post opened from the home's first row by a tap, split into its steps (page clock). */
 async function openPost(page: Page) {
   await page.evaluate(() => {
@@ -566,15 +583,21 @@ test('the reader path of the web build', async ({ browser }) => {
       if (part('open')) {
         await toHome(page);
         await openPost(page);
+        // A post opened before is kept and drawn from there at once: each fresh open comes after the kept
+        // content was dropped, and the same post opened again right after it is the kept open.
         const opens: Awaited<ReturnType<typeof openPost>>[] = [];
+        const keptOpens: Awaited<ReturnType<typeof openPost>>[] = [];
         for (let i = 0; i < run.runs; i += 1) {
+          await forgetKept(page);
           await toHome(page);
           const { result, profile } = await profiled(i === 0 ? profileCdp : null, () => openPost(page));
           if (profile) summarise('post-open', profile, run.appOut, run.outDir);
           opens.push(result);
+          await toHome(page);
+          keptOpens.push(await openPost(page));
         }
         const pick = (key: keyof (typeof opens)[number]) => opens.map((o) => o[key]);
-        console.log(`post open from the home at 4x CPU, ${run.runs} runs (median, spread):`);
+        console.log(`post open from the home at 4x CPU, a fresh post, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [
           ['tap -> post request', 'tapToRequest'],
           ['post answer -> comments request', 'postToComments'],
@@ -590,6 +613,15 @@ test('the reader path of the web build', async ({ browser }) => {
         console.log(
           `  ratio to the requests             ${median(pick('ratio')).toFixed(1)}x (${spread(pick('ratio'))})`,
         );
+        const kept = (key: keyof (typeof keptOpens)[number]) => keptOpens.map((o) => o[key]);
+        console.log(`post open from the home at 4x CPU, the same post kept, ${run.runs} runs (median, spread):`);
+        for (const [label, key] of [
+          ['tap -> post request', 'tapToRequest'],
+          ['tap -> title and text painted', 'total'],
+          ['longest task from the tap', 'longest'],
+        ] as const) {
+          console.log(`  ${label.padEnd(34)} ${ms(median(kept(key))).padStart(8)} (${spread(kept(key))})`);
+        }
       }
 
       // Scrolling with touch, 4x then 1x.

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { signedInReader } from '../../test-support/signedInReader';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,7 +7,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TestServer, type Reply } from '../../test-support/TestServer';
 import { config } from '../config/config';
+import { KeptContent } from '../data_source/kept/KeptContent';
 import { Session } from '../data_source/session/Session';
+import { createOfflineStore } from '../platform/offlineStore.web';
 import { RootStack, type PageProps } from '../navigation_page/RootStack';
 import { AddCommentScreen } from './add-comment/AddCommentScreen';
 import { COMMENT_MARK } from './comment/CommentItem';
@@ -324,4 +327,47 @@ it('a refused rating keeps the comment page open with its message', async () => 
   expect(screen.getByTestId('AddComment')).toBeTruthy();
   expect(paths().slice(2)).toEqual(['/api/v1/data/ratepost']);
   await act(async () => {});
+});
+
+describe('a post kept on the device', () => {
+  let serial = 0;
+  beforeEach(() => {
+    KeptContent.resetForTests(
+      KeptContent.over(createOfflineStore({ budgetBytes: 1_000_000, name: `post-screen-kept-${++serial}` })),
+    );
+  });
+  afterEach(() => KeptContent.resetForTests());
+
+  /** Keeps the post with one comment page, as an earlier opening did. */
+  async function keep(comments: unknown[]) {
+    await KeptContent.instance.keepPost(42, JSON.stringify(post));
+    await KeptContent.instance.keepComments(42, JSON.stringify({ data: comments, hasMore: false }));
+  }
+
+  it('draws at once; the fresh comments draw new rows, with this reader’s vote and the new counts', async () => {
+    await keep([comment]);
+    let answer = () => {};
+    server.reply(
+      { ...json(post), after: new Promise<void>((resolve) => (answer = resolve)) },
+      json({ data: [{ ...comment, likes: { pos: '4', neg: '1' }, my_vote: 1 }], hasMore: false }),
+    );
+    renderPost();
+    // Drawn from the kept copy while the post's answer is held back.
+    expect(await screen.findByRole('heading', { name: 'پس‌انداز مشترک' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '3 بله' })).toHaveProp('aria-pressed', false);
+
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByRole('button', { name: '4 بله' })).toHaveProp('aria-pressed', true));
+    expect(screen.queryByRole('button', { name: '3 بله' })).toBeNull();
+  });
+
+  it('a kept post the magazine no longer has turns into "not found"', async () => {
+    await keep([comment]);
+    let answer = () => {};
+    server.reply({ status: 404, body: '{}', after: new Promise<void>((resolve) => (answer = resolve)) });
+    renderPost();
+    expect(await screen.findByRole('heading', { name: 'پس‌انداز مشترک' })).toBeTruthy();
+    await act(async () => answer());
+    expect(await screen.findByText('این مطلب پیدا نشد')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { Utils } from './Utils';
+import { LONG_LOG_LINE, Utils } from './Utils';
 
 describe('Utils.calculatePostTime', () => {
   const POSTED = 1_710_936_000; // seconds since the epoch
@@ -76,6 +76,25 @@ describe('the home couplets', () => {
       expect(half.trim()).not.toBe('');
       expect(half).toBe(half.trim());
       expect(half).not.toMatch(/[\u064A\u0643]/);
+    }
+  });
+});
+
+describe('Utils.logApi', () => {
+  const address = 'https://magazine.example/api/v1/data/post/7?appVersion=12&appSource=bazaar';
+
+  it.each([
+    ['a short body, at once', 'x'.repeat(LONG_LOG_LINE), true],
+    ['a long body, whole, after the task that received it', 'x'.repeat(LONG_LOG_LINE + 1), false],
+  ])('prints %s', async (_, body, atOnce) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      Utils.logApi({ statusCode: 200, body }, address);
+      expect(log).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log.mock.calls).toEqual([['response for get in custom logs ' + address + ' 200 ' + body]]);
+    } finally {
+      log.mockRestore();
     }
   });
 });

@@ -1,7 +1,9 @@
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
+import { BaseSecureStorage } from '../local_data_source/BaseSecureStorage';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
+import { RemoteDataSourceImpl } from '../remote_data_source/RemoteDataSourceImpl';
 import { DestServers } from '../model/DestServers';
 import { Session } from '../session/Session';
 import { TestServer } from '../../../test-support/TestServer';
@@ -174,6 +176,49 @@ describe('refresh ahead of sending', () => {
     } finally {
       jest.mocked(Date.now).mockRestore();
     }
+  });
+});
+
+describe('sending from what this run knows', () => {
+  const call = () => api.getApi({ url: '/x', headers: Session.instance.defaultHeaderNow(), destServer: ZARVIK_SERVER });
+
+  it('sends in the task that asked, without waiting for the store, once the token and its expiry are known', async () => {
+    await signIn(Date.now() + HOUR);
+    await api.getApi({ url: '/warm', destServer: ZARVIK_SERVER }); // the build number is known from then on
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    const read = jest.spyOn(BaseSecureStorage.instance.storage, 'getItem').mockReturnValue(new Promise(() => {}));
+    try {
+      const response = call();
+      expect(fetching).toHaveBeenCalledTimes(1); // before anything was awaited
+      await response;
+      expect(read).not.toHaveBeenCalled();
+      expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer ' + OLD_TOKEN);
+    } finally {
+      read.mockRestore();
+      fetching.mockRestore();
+    }
+  });
+
+  it('an expiry passed by this run’s clock is read from the store again: another tab may have renewed it', async () => {
+    await signIn(Date.now() - HOUR);
+    keyStore.entries.set('expiration_yentra_access_token_key', String(Date.now() + HOUR)); // renewed elsewhere
+    await api.getApi({ url: '/x', headers: await headers(), destServer: ZARVIK_SERVER });
+    expect(session.requests).toBe(0);
+    expect(server.requests[0].headers.authorization).toBe('Bearer ' + OLD_TOKEN);
+  });
+
+  it('after the store is cleared nothing is known: a request needing the token fails before sending', async () => {
+    await signIn(Date.now() + HOUR);
+    await Session.instance.clearSecureStorage();
+    expect(Session.instance.defaultHeaderNow()).toBeUndefined();
+    await expect(new RemoteDataSourceImpl().getPostComments(7, 1)).rejects.toThrow('no access token stored');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a refresh puts the new token in what is known', async () => {
+    await signIn(Date.now() - HOUR);
+    await api.getApi({ url: '/x', headers: await headers(), destServer: ZARVIK_SERVER });
+    expect(Session.instance.defaultHeaderNow()?.Authorization).toBe('Bearer ' + NEW_TOKEN);
   });
 });
 

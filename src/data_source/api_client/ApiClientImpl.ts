@@ -101,7 +101,8 @@ export class ApiClientImpl implements ApiClient {
    */
   private async exchange(method: Method, options: PostApiOptions): Promise<BaseHttpResponse> {
     const { url, body, headers = {}, queryParams = new Map(), destServer, isCalledFromItself = false } = options;
-    const fullUrl = this.fullUrlNow(url, queryParams, destServer) ?? (await this._getFullUrl({ url, queryParams, destServer }));
+    const fullUrl =
+      this.fullUrlNow(url, queryParams, destServer) ?? (await this._getFullUrl({ url, queryParams, destServer }));
     console.log(method === 'GET' ? 'getting ' + url : 'posting ' + fullUrl);
     if (!(this.goesAheadNow(headers) ?? (await this.doRefreshToken(headers)))) throw new Error();
 

@@ -250,6 +250,66 @@ describe('with posts kept on the device', () => {
     expect(other.offline.value).toBeNull();
   });
 
+  it('online, a kept post is shown at once with its comments, and the answers replace both', async () => {
+    server.reply({ body: JSON.stringify(post) }, page(['c1', 'c2'], true));
+    await open(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    let answer = () => {};
+    server.reply(
+      { body: JSON.stringify({ ...post, title: 'تازه' }), after: new Promise<void>((resolve) => (answer = resolve)) },
+      page(['c3'], false),
+    );
+    const again = new PostDetailBloc();
+    const shown: (string | null)[] = [];
+    again.postDetail.subscribe((model) => shown.push(model.title));
+    const screen = record(again.getScreenState);
+    const opened = open(again);
+    await new Promise((resolve) => setTimeout(resolve, 100)); // the post's answer is held back meanwhile
+    expect(shown).toEqual(['عنوان']);
+    expect(screen.at(-1)).toBe(idle);
+    expect(latest(again)?.data?.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(again.offline.value).toBeNull(); // online: no banner
+
+    answer();
+    await opened;
+    expect(shown).toEqual(['عنوان', 'تازه']);
+    expect(latest(again)?.data?.map((c) => c.id)).toEqual(['c3']);
+    expect(again.hasMoreComments).toBe(false);
+    expect(screen.at(-1)).toBe(idle);
+  });
+
+  it('an answer that comes before the kept copy is read is all that is shown', async () => {
+    server.reply({ body: JSON.stringify(post) }, page(['c1'], false));
+    await open(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    server.reply({ body: JSON.stringify({ ...post, title: 'تازه' }) }, page(['c3'], false));
+    const again = new PostDetailBloc();
+    const shown: (string | null)[] = [];
+    again.postDetail.subscribe((model) => shown.push(model.title));
+    await again.getPostDetail(42); // the answer is in before the kept copy's read is looked at
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toEqual(['تازه']);
+  });
+
+  it('a kept post without a kept comment page waits for the answers', async () => {
+    server.reply({ body: JSON.stringify(post) }, { status: 500 });
+    await open(bloc);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    let answer = () => {};
+    server.reply({ body: JSON.stringify(post), after: new Promise<void>((resolve) => (answer = resolve)) });
+    const again = new PostDetailBloc();
+    const shown = record(again.postDetail);
+    const detail = again.getPostDetail(42);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shown).toEqual([]);
+    answer();
+    await detail;
+    expect(shown).toHaveLength(1);
+  });
+
   it('a post the magazine no longer has is not found, whatever is kept', async () => {
     server.reply({ body: JSON.stringify(post) }, page(['c1'], false));
     await open(bloc);
