@@ -352,7 +352,13 @@ async function openPost(page: Page) {
     0,
     ...state.longTasks.filter((t) => t.start + t.duration > answered && t.start < painted + 500).map((t) => t.duration),
   );
+  // Each long task after the answers, by when it began against the paint of the title and text.
+  const tasksAfter = state.longTasks
+    .filter((t) => t.start + t.duration > answered && t.start < painted + 500)
+    .map((t) => `${Math.round(t.duration)} ms at paint${t.start < painted ? '' : '+'}${Math.round(t.start - painted)}`)
+    .join(', ');
   return {
+    tasksAfter,
     tapToRequest: post.start - tapAt,
     postToComments: comments.start - post.end,
     requestToAnswer: answered - post.start,
@@ -596,7 +602,7 @@ test('the reader path of the web build', async ({ browser }) => {
           await toHome(page);
           keptOpens.push(await openPost(page));
         }
-        const pick = (key: keyof (typeof opens)[number]) => opens.map((o) => o[key]);
+        const pick = (key: Exclude<keyof (typeof opens)[number], 'tasksAfter'>) => opens.map((o) => o[key]);
         console.log(`post open from the home at 4x CPU, a fresh post, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [
           ['tap -> post request', 'tapToRequest'],
@@ -613,7 +619,8 @@ test('the reader path of the web build', async ({ browser }) => {
         console.log(
           `  ratio to the requests             ${median(pick('ratio')).toFixed(1)}x (${spread(pick('ratio'))})`,
         );
-        const kept = (key: keyof (typeof keptOpens)[number]) => keptOpens.map((o) => o[key]);
+        console.log(opens.map((o, i) => `  run ${i + 1}: long tasks after the answers: ${o.tasksAfter}`).join('\n'));
+        const kept = (key: Exclude<keyof (typeof keptOpens)[number], 'tasksAfter'>) => keptOpens.map((o) => o[key]);
         console.log(`post open from the home at 4x CPU, the same post kept, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [
           ['tap -> post request', 'tapToRequest'],

@@ -112,14 +112,11 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The title and the article's first screen draw in the first frame; related posts and comments after.
-  const [restShown, setRestShown] = useState(false);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setRestShown(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The cover, the title and the article's first screen draw in the first frame; the tags and related
+  // posts two frames later, the comments in the frame after that, so no one frame draws the whole page.
+  const stage = useStagesByFrame(STAGES);
+  const tagsShown = stage >= 2;
+  const restShown = stage >= 3;
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -235,10 +232,10 @@ export function PostDetailIdleScreen(props: Props) {
                   <ArticleText html={post.content ?? ''} width={width * 0.95} />
                 </Suspense>
                 <View style={styles.divider} />
-                <TagsWidget tags={tags} onTapTag={goToSearchPage} />
+                {tagsShown ? <TagsWidget tags={tags} onTapTag={goToSearchPage} /> : null}
                 <View style={styles.divider} />
               </View>
-              {restShown && relatedPosts !== null && relatedPosts.length > 0 ? (
+              {tagsShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
                   <AppText style={styles.related} role="heading" aria-level={2}>
                     مطالب مرتبط
@@ -298,6 +295,20 @@ export function PostDetailIdleScreen(props: Props) {
       </View>
     </NoGlowWidget>
   );
+}
+
+/** The frame after which the last part of the page is drawn. */
+const STAGES = 3;
+
+/** Counts the frames drawn since the view was first drawn, up to `last`. */
+function useStagesByFrame(last: number): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= last) return;
+    const frame = requestAnimationFrame(() => setStage((value) => Math.max(value, stage + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [stage, last]);
+  return stage;
 }
 
 /** Opacity steps of the bar's background: a re-render only when the step changes. */

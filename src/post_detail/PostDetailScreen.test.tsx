@@ -103,7 +103,7 @@ it('shows the post: title, stars, article, the type tags when there are no categ
   await screen.findByRole('heading', { name: 'پس‌انداز مشترک' });
   expect(screen.getByLabelText('امتیاز ۴٫۵ از ۵')).toBeTruthy();
   expect(await screen.findByText('متن')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'اقتصاد خانواده' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'اقتصاد خانواده' })).toBeTruthy(); // a frame or two later
   expect(screen.getByRole('button', { name: 'پول' })).toBeTruthy();
   expect(await screen.findByText('نگار احمدی')).toBeTruthy(); // the whole name
   expect(screen.getByText('3 روز پیش')).toBeTruthy();
