@@ -209,6 +209,7 @@ export function PostDetailIdleScreen(props: Props) {
             {expandedHeight > 0 ? (
               <Cover
                 post={post}
+                pictures={stage >= 1}
                 height={expandedHeight}
                 backgroundImage={backgroundImage}
                 onCopyRightTap={() => setCopyrightOpen(true)}
@@ -325,13 +326,16 @@ function BarFill({ initial, setterRef }: { initial: number; setterRef: { current
   return <View style={[StyleSheet.absoluteFill, styles.barFill, { opacity }]} />;
 }
 
+/** `pictures`: the cover and the writer's portrait, from the frame after the first (they fade in anyway). */
 function Cover({
   post,
+  pictures,
   height,
   backgroundImage,
   onCopyRightTap,
 }: {
   post: PostDetail;
+  pictures: boolean;
   height: number;
   backgroundImage: number;
   onCopyRightTap: () => void;
@@ -346,7 +350,7 @@ function Cover({
         accessible={false}
         aria-hidden
       />
-      {cover ? (
+      {pictures && cover ? (
         <Image
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
@@ -359,7 +363,7 @@ function Cover({
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.coverRow}>
         <View style={styles.pill}>
-          {post.authorAvatar ? (
+          {pictures && post.authorAvatar ? (
             <Image source={{ uri: post.authorAvatar }} style={styles.avatar} accessible={false} aria-hidden />
           ) : (
             <View style={styles.avatar} />
