@@ -12,7 +12,9 @@ import { webBuildEnv } from './stack-settings.mjs';
 const builtPortsFile = 'dist-e2e/e2e-ports.json';
 
 const e2e = process.argv.includes('--e2e');
-const outputDir = e2e ? 'dist-e2e' : 'dist';
+// `--out DIR` puts a build elsewhere (the benchmarks' own builds).
+const outAt = process.argv.indexOf('--out');
+const outputDir = outAt >= 0 && process.argv[outAt + 1] ? process.argv[outAt + 1] : e2e ? 'dist-e2e' : 'dist';
 // The e2e build keeps its source maps: scripts/chunk-packages.mjs reads from them what each chunk holds.
 const maps = e2e ? ['--source-maps', 'external'] : [];
 const buildEnv = e2e ? e2eBuildEnv() : webBuildEnv(process.env);
@@ -38,4 +40,4 @@ const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 console.log(
   `service worker: ${outputDir}/${SERVICE_WORKER_FILE} ${kb(worker.workerBytes)}, precaches ${worker.precachedFiles} files (${kb(worker.precacheBytes)})`,
 );
-if (e2e) writeFileSync(builtPortsFile, JSON.stringify({ ports: formatPorts(e2ePorts) }) + '\n');
+if (e2e && outAt < 0) writeFileSync(builtPortsFile, JSON.stringify({ ports: formatPorts(e2ePorts) }) + '\n');
