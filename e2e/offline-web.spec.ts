@@ -1,4 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import {
   appUrl,
   expect,
@@ -209,5 +213,67 @@ test.describe('the end of the session', () => {
       );
     // The secure store's sealing key stays: a key of the device, not of the reader (its tokens are gone).
     await expect.poll(nonEmptyStores, { timeout: 15_000 }).toEqual(['nilva-secure-store/keys: 1']);
+  });
+});
+
+/** The state of the worker that waits to take over, or null when none waits. */
+const waitingWorker = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null));
+
+test.describe('a new build of the web app', () => {
+  let stack: Stack;
+  let root: string;
+  test.beforeAll(async () => {
+    // A copy of the build the journeys run, so that this file can put a new one in its place.
+    root = path.join(mkdtempSync(path.join(tmpdir(), 'nilva-web-')), 'dist');
+    cpSync(path.resolve(__dirname, '..', 'dist-e2e'), root, { recursive: true });
+    stack = await startE2eStack({ env: { NILVA_WEB_ROOT: root } });
+  });
+  test.afterAll(async () => {
+    await stack.stop();
+    rmSync(path.dirname(root), { recursive: true, force: true });
+  });
+
+  test('is not swapped in under an open page, and is what the next start runs', async ({ page }) => {
+    await signIn(page);
+    await expect(home(page)).toBeVisible();
+    await controlledByWorker(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __swapped: boolean };
+      w.__swapped = false;
+      navigator.serviceWorker.addEventListener('controllerchange', () => (w.__swapped = true));
+    });
+
+    // The new build: another page, so another worker with another precache list.
+    const marker = `<meta name="build" content="${Date.now()}" />`;
+    const index = path.join(root, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${marker}</head>`));
+    execFileSync(process.execPath, [
+      path.resolve(__dirname, '..', 'scripts', 'service-worker.mjs'),
+      root,
+      `localhost:${e2ePorts.magazine}`,
+    ]);
+    // As the browser checks on its own from time to time.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+    await expect.poll(() => waitingWorker(page), { timeout: 30_000 }).toBe('installed');
+
+    // The reader goes on reading on the old build.
+    await readKeptPost(page);
+    expect(await page.evaluate(() => (window as unknown as { __swapped: boolean }).__swapped)).toBe(false);
+    expect(await waitingWorker(page)).toBe('installed');
+
+    // Left and started again: the new build.
+    await page.goto('about:blank');
+    await expect
+      .poll(
+        async () => {
+          await page.goto(appUrl);
+          return page.evaluate(() => document.head.querySelector('meta[name="build"]') !== null);
+        },
+        { timeout: 30_000, intervals: [500, 1000, 2000] },
+      )
+      .toBe(true);
+    await expect(home(page)).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, 'home on the new build');
   });
 });

@@ -122,3 +122,14 @@ export async function writeServiceWorker(dir, { magazineHost }) {
   const { size } = await stat(swDest);
   return { precachedFiles: result.count, precacheBytes: result.size, workerBytes: size, warnings: result.warnings };
 }
+
+// `node scripts/service-worker.mjs DIR MAGAZINE_HOST` writes the worker into an export made elsewhere.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [dir, magazineHost] = process.argv.slice(2);
+  if (!dir || !magazineHost) {
+    console.error('usage: node scripts/service-worker.mjs DIR MAGAZINE_HOST   (e.g. dist localhost:8090)');
+    process.exit(2);
+  }
+  const { precachedFiles, workerBytes } = await writeServiceWorker(dir, { magazineHost });
+  console.log(`${path.join(dir, SERVICE_WORKER_FILE)}: ${workerBytes} bytes, precaches ${precachedFiles} files`);
+}
