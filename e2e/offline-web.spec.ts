@@ -157,9 +157,11 @@ test.describe('the web app with the stack stopped', () => {
         appFiles.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
     });
     await page.goto(appUrl);
-    await expect(page.getByRole('heading', { name: WELCOME, level: 1 })).toBeVisible({ timeout: 30_000 });
+    // The app then goes as far as it can with no network: the welcome view, or on to the kept home.
+    const started = page.getByRole('heading', { name: WELCOME, level: 1 }).or(home(page));
+    await expect(started.first()).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "YekiFaNum-Medium"'))).toBe(true);
-    await expectAccessible(page, 'start gate, the stack stopped');
+    await expectAccessible(page, 'a start with the stack stopped');
     expect(appFiles.map((file) => new URL(file.url).pathname)).toEqual(
       expect.arrayContaining(['/', '/fonts/YekiFaNum-Medium.woff2']),
     );

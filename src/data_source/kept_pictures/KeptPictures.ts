@@ -39,7 +39,8 @@ export function picturesIn(json: unknown, limit = MAX_PICTURES_PER_ANSWER): stri
 /**
  * The pictures of what is kept for reading offline: a kept answer's pictures are fetched into the
  * device's picture cache, and the cache goes when the session ends, as the kept answers do. The app
- * starts it once past the start gate (afterGate.ts); until then nothing is warmed. The cache's code is fetched when first used.
+ * starts it once past the start gate (afterGate.ts); until then nothing is warmed. The cache's code is
+ * fetched when first used.
  */
 export class KeptPictures {
   private static _instance: KeptPictures | undefined;
