@@ -29,6 +29,8 @@ export function webAppPolicy(services, inlineScripts = []) {
     'media-src': ["'self'", 'blob:', ...magazine],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...magazine, ...core, ...openId],
+    // The app's service worker (/sw.js) is its own file. The worker's own requests (the precache, the
+    // pictures it keeps) follow the policy its script was answered with: connect-src above.
     'worker-src': ["'self'", 'blob:'],
     // The sign-in form of the provider, and the app's own callback page, in the app's frame.
     'frame-src': ["'self'", ...openId],

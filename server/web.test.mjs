@@ -145,6 +145,7 @@ describe('the web app’s Content-Security-Policy', () => {
   before(async () => {
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/app.js"></script><div id="root"></div>');
     writeFileSync(path.join(dir, 'yentra-callback.html'), `<!doctype html><script>${callback}</script>`);
+    writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     server = await listen(
       createWebRouter({ root: dir, services: () => services, log: () => {} }).handle,
       ['127.0.0.1'],
@@ -174,6 +175,19 @@ describe('the web app’s Content-Security-Policy', () => {
     );
     assert.deepEqual(policy['object-src'], ["'none'"]);
     assert.equal(policy['default-src'].join(' '), "'self'");
+  });
+
+  test('the service worker may be registered, is fetched anew at each start and may fetch the pictures', async () => {
+    const page = directives((await get(server.urls[0], '/')).headers['content-security-policy']);
+    assert.ok(page['worker-src'].includes("'self'"));
+    const worker = await get(server.urls[0], '/sw.js');
+    assert.equal(worker.status, 200);
+    assert.match(String(worker.headers['content-type']), /^text\/javascript/);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    // The worker's own requests follow the policy its script came with.
+    const own = directives(worker.headers['content-security-policy']);
+    for (const origin of services.magazine) assert.ok(own['connect-src'].includes(origin), origin);
+    assert.ok(!own['connect-src'].some((source) => ['*', 'http:', 'https:'].includes(source)));
   });
 
   test('a page’s own inline script is allowed by its hash, and only that one', async () => {

@@ -1,6 +1,11 @@
 // Everything after the start gate, as one chunk on the web: the navigator with its pages, and what the
 // gate itself needs only once its wait is over (the update check and dialogs, the token store). One
 // chunk, because Metro's web export moves whatever two chunks share into a common chunk loaded up front.
+import { KeptPictures } from './data_source/kept_pictures/KeptPictures';
+
+// The session lives past the gate, and so does this: the pictures kept for reading offline go when it ends.
+KeptPictures.start();
+
 export { AppNavigator } from './AppNavigator';
 export { CheckUpdateBloc } from './check_update/CheckUpdateBloc';
 export { CheckUpdateStatus } from './check_update/CheckUpdateStatus';

@@ -1,4 +1,5 @@
 import type { OfflineStore } from '../../platform/offlineStoreTypes';
+import { KeptPictures } from '../kept_pictures/KeptPictures';
 import { Session } from '../session/Session';
 
 /** A kept copy as read back: the model and when the answer it came from arrived. */
@@ -132,6 +133,8 @@ export class KeptContent {
       await (await this.store()).keep(reader, key, body);
     } catch (error) {
       console.log('error in keeping content ' + error);
+      return;
     }
+    KeptPictures.running?.warm(body);
   }
 }

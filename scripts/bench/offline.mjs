@@ -1,0 +1,79 @@
+// Reading offline in the web build: the time from a start to the kept home with no network against a start
+// to the home online (the same signed-in browser, alternating), and the bytes the device keeps after
+// opening a number of posts (the offline store and the caches). Builds the web export with its service
+// worker on ports of its own, then runs e2e/bench/offline.bench.ts in Chromium. A benchmark, not a test:
+// it prints and asserts nothing.
+// Usage: node scripts/bench/offline.mjs [--out DIR] [--runs N] [--posts N] [--skip-build]
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CATALOGUE } from '../../server/content/posts.mjs';
+import { freeStackPorts } from '../freePorts.mjs';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench', 'offline')));
+const runs = Number(option('--runs', '9'));
+const posts = Number(option('--posts', '50'));
+const skipBuild = process.argv.includes('--skip-build');
+const appOut = path.join(outDir, 'app');
+
+mkdirSync(outDir, { recursive: true });
+const settingsFile = path.join(outDir, 'settings.json');
+let ports;
+if (skipBuild) {
+  if (!existsSync(settingsFile)) {
+    console.error(`bench: --skip-build given, but ${settingsFile} is missing: run once without it`);
+    process.exit(1);
+  }
+  ({ ports } = JSON.parse(readFileSync(settingsFile, 'utf8')));
+  console.log('bench: --skip-build given; using the build in', appOut);
+} else {
+  ports = await freeStackPorts();
+  console.log(`bench: exporting the web app with its service worker -> ${appOut}`);
+  // The same build step as the app's own (export, then the worker), pointed at this run's ports.
+  const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', appOut], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_ZARVIK_HOST: `localhost:${ports.magazine}`,
+      EXPO_PUBLIC_NILVA_HOST: `localhost:${ports.core}`,
+      EXPO_PUBLIC_OPEN_ID_HOST: `localhost:${ports.openId}`,
+    },
+  });
+  if (result.status !== 0) {
+    console.error('bench: the export failed');
+    process.exit(result.status ?? 1);
+  }
+  writeFileSync(settingsFile, JSON.stringify({ ports }));
+}
+
+// Every post of the demo magazine in id order, as many as asked (the catalogue has 96).
+const postIds = CATALOGUE.map((post) => post.id)
+  .sort((a, b) => a - b)
+  .slice(0, posts);
+const runFile = path.join(outDir, 'offline-run.json');
+writeFileSync(runFile, JSON.stringify({ ports, appOut, runs, postIds }, null, 2));
+
+const run = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/bench/playwright.config.ts', 'offline.bench.ts', '--reporter', 'list'],
+  {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      NILVA_BENCH_RUN: runFile,
+      // The journeys' helpers (sign-in, the app's address) then point at this run's stack.
+      NILVA_E2E_PORTS: [ports.web, ports.magazine, ports.core, ports.openId].join(','),
+    },
+  },
+);
+process.exit(run.status ?? 1);
