@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { shapes } from '../platform/vectorShapes';
 import { CustomColors } from '../utils/CustomColors';
 
+const { Svg, Circle } = shapes;
 const SIZE = 36;
 
 interface Props {
