@@ -29,11 +29,27 @@ const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100
 function reveal(event: SyntheticEvent<HTMLImageElement>) {
   const picture = event.currentTarget;
   picture.style.opacity = '1';
-  if (picture.style.transitionDuration === '' || picture.style.transitionDuration === '0ms') hidePlaceholder(event);
+  if (
+    picture.style.transition === 'none' ||
+    picture.style.transitionDuration === '' ||
+    picture.style.transitionDuration === '0ms'
+  )
+    hidePlaceholderOf(picture);
 }
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>) {
-  const before = event.currentTarget.previousElementSibling as HTMLElement | null;
+  hidePlaceholderOf(event.currentTarget);
+}
+function hidePlaceholderOf(picture: HTMLImageElement) {
+  const before = picture.previousElementSibling as HTMLElement | null;
   if (before) before.style.visibility = 'hidden';
+}
+// A picture the browser already holds (a row scrolled back into view) is not loading: it shows at once,
+// as the phones' image cache does, instead of fading in again over its placeholder.
+function showIfHeld(picture: HTMLImageElement | null) {
+  if (!picture?.complete || picture.naturalWidth === 0) return;
+  picture.style.transition = 'none';
+  picture.style.opacity = '1';
+  hidePlaceholderOf(picture);
 }
 
 /**
@@ -74,6 +90,7 @@ export function Picture({ label, ...rest }: PictureProps) {
           loading="lazy"
           decoding="async"
           draggable={false}
+          ref={showIfHeld}
           onLoad={reveal}
           onTransitionEnd={hidePlaceholder}
           style={{

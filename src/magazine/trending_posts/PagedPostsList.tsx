@@ -187,7 +187,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
                 keyExtractor={rowKeyOf}
                 renderItem={renderRow}
                 ListFooterComponent={footer}
-                windowSize={5}
+                windowSize={windowSize}
               />
             ) : (
               <FlatList
@@ -201,7 +201,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
                 keyExtractor={keyOf}
                 renderItem={renderItem}
                 ListFooterComponent={footer}
-                windowSize={5}
+                windowSize={windowSize}
               />
             )}
             <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
@@ -214,6 +214,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
 
 const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;
 // The list asks for keys very often while it scrolls: the row's first post and place say enough.
+const windowSize = 5;
 const rowKeyOf = (row: Row, index: number) => `${row[0]?.id}-${index}`;
 
 const styles = StyleSheet.create({
