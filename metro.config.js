@@ -14,5 +14,8 @@ if (args.includes('export') && platform === 'web') {
 const config = getDefaultConfig(__dirname);
 // The web build serves its fonts as woff2, a third of the size of the TrueType files.
 config.resolver.assetExts.push('woff2');
+// rxjs's ES2015 build: native classes instead of the ES5 one's helper calls for every subclass.
+const conditions = config.resolver.unstable_conditionsByPlatform ?? {};
+config.resolver.unstable_conditionsByPlatform = { ...conditions, web: [...(conditions.web ?? []), 'es2015'] };
 
 module.exports = config;

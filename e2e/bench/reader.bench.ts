@@ -19,6 +19,8 @@ interface BenchRun {
   profile: boolean;
   outDir: string;
   only: string[] | null;
+  surfaces: string[] | null;
+  rates: number[] | null;
 }
 
 const runFile = process.env.NILVA_BENCH_RUN;
@@ -279,6 +281,38 @@ function summarise(name: string, profile: CpuProfile, appOut: string, outDir: st
   console.log(`  time inside the app's functions (with what they call):\n${top(insideApp, 16)}`);
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** A timeline trace: where the page's main thread spent the time, by kind of work (style, layout, paint...). */
+function summariseTrace(name: string, trace: Buffer, outDir: string) {
+  const dir = path.join(outDir, 'profiles');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.trace.json`);
+  writeFileSync(file, trace);
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const total = new Map<string, { ms: number; count: number; longest: number }>();
+  for (const event of onMain) {
+    const entry = total.get(event.name) ?? { ms: 0, count: 0, longest: 0 };
+    entry.ms += event.dur! / 1000;
+    entry.count += 1;
+    entry.longest = Math.max(entry.longest, event.dur! / 1000);
+    total.set(event.name, entry);
+  }
+  console.log(`trace "${name}" (${file}): main-thread events by total time (nested ones count in both)`);
+  for (const [event, { ms: spent, count, longest }] of [...total].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16))
+    console.log(`    ${ms(spent).padStart(8)}  ${event} (${count}, longest ${ms(longest)})`);
+}
+
 // --- steps ---------------------------------------------------------------------------------------
 
 async function signedInPage(browser: Browser) {
@@ -439,12 +473,19 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
     w.__startFrames();
     return performance.now();
   });
-  // Profiled, when asked, from the first swipe to the last only.
+  // Profiled and traced, when asked, from the first swipe to the last only.
+  const browser = page.context().browser();
+  const tracing = profileCdp !== null && browser !== null;
+  if (tracing)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+    });
   const { profile } = await profiled(profileCdp, async () => {
     await swipes(cdp, 8, 'up');
     await swipes(cdp, 3, 'down');
     await swipes(cdp, 3, 'up');
   });
+  const trace = tracing ? await browser.stopTracing() : null;
   const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
   const farthest = await scroller.evaluate((node) => node.scrollTop);
   const shares = frameShares(frames);
@@ -461,7 +502,7 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
       if (painted.length) pages.push(Math.min(...painted) - request.end);
     }
   }
-  return { ...shares, longTask, pages, scrolled: farthest - from, profile };
+  return { ...shares, longTask, pages, scrolled: farthest - from, profile, trace };
 }
 
 /** Everything a fresh, signed-out visit downloads until the page is ready and quiet, gzip-sized each. */
@@ -632,16 +673,18 @@ test('the reader path of the web build', async ({ browser }) => {
       }
 
       // Scrolling with touch, 4x then 1x.
-      for (const rate of part('scroll') ? [4, 1] : []) {
+      for (const rate of part('scroll') ? (run.rates ?? [4, 1]) : []) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         console.log(`scrolling at ${rate}x CPU, ${Math.max(3, run.runs >> 1)} runs each (median, spread):`);
         for (const surface of ['home', 'home, chaining', 'grid', 'long post'] as const) {
+          if (run.surfaces && !run.surfaces.includes(surface)) continue;
           if (surface === 'long post') await routeLongPosts(page);
           const results = [];
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
             const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
             if (result.profile)
               summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
+            if (result.trace) summariseTrace(`scroll-${surface.replace(/\W+/g, '-')}`, result.trace, run.outDir);
             results.push(result);
           }
           if (surface === 'long post') await page.unroute(POST_REQUEST);

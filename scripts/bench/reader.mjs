@@ -3,6 +3,7 @@
 // against Expo's blank template (bench/blank-app). Builds both on ports of its own, then runs
 // e2e/bench/reader.bench.ts in Chromium. A benchmark, not a test: it prints and asserts nothing.
 // Usage: node scripts/bench/reader.mjs [--out DIR] [--runs N] [--skip-build] [--profile] [--only visit,open,scroll]
+//        [--surfaces home,grid,...] [--rates 4,1]   (the scroll part: which lists, at which CPU slow-downs)
 // --profile also records a CPU profile of a post open and of each scroll at 4x CPU into DIR/profiles/ and
 // prints where the time went, by source file and function (the app build carries source maps for it).
 import { spawnSync } from 'node:child_process';
@@ -24,6 +25,9 @@ const skipBuild = process.argv.includes('--skip-build');
 const profile = process.argv.includes('--profile');
 // Some of the parts only: visit, open, scroll (comma-separated).
 const only = option('--only', '') ? option('--only', '').split(',') : null;
+// The scroll part's lists ("home", "home, chaining", "grid", "long post") and CPU rates; all of them by default.
+const surfaces = option('--surfaces', '') ? option('--surfaces', '').split(',') : null;
+const rates = option('--rates', '') ? option('--rates', '').split(',').map(Number) : null;
 
 const appOut = path.join(outDir, 'app');
 const blankOut = path.join(outDir, 'blank');
@@ -73,7 +77,10 @@ if (skipBuild) {
 }
 
 const runFile = path.join(outDir, 'reader-run.json');
-writeFileSync(runFile, JSON.stringify({ ports, appOut, blankOut, runs, profile, outDir, only }, null, 2));
+writeFileSync(
+  runFile,
+  JSON.stringify({ ports, appOut, blankOut, runs, profile, outDir, only, surfaces, rates }, null, 2),
+);
 
 const run = spawnSync(
   'npx',

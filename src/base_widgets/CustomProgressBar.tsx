@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { shapes } from '../platform/vectorShapes';
 import { CustomColors } from '../utils/CustomColors';
 
+const { Svg, Circle } = shapes;
 const SIZE = 36;
 
 interface Props {
@@ -14,12 +15,15 @@ export function CustomProgressBar({ strokeWidth = 4 }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // The browser turns it by itself (a CSS animation): a JS-driven turn would take the page's thread
+    // each frame, also while a list scrolls under it.
+    if (Platform.OS === 'web') return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -32,7 +36,7 @@ export function CustomProgressBar({ strokeWidth = 4 }: Props) {
 
   return (
     <View style={styles.centre} role="progressbar" accessibilityLabel="در حال بارگذاری" testID="progress">
-      <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
+      <Animated.View style={[styles.arc, Platform.OS === 'web' ? WEB_SPIN : { transform: [{ rotate }] }]}>
         <Svg width={SIZE} height={SIZE}>
           <Circle
             cx={SIZE / 2}
@@ -50,6 +54,15 @@ export function CustomProgressBar({ strokeWidth = 4 }: Props) {
   );
 }
 
+// react-native-web's keyframes styles (as its own ActivityIndicator uses them).
+const WEB_SPIN = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: '1000ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as object;
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  arc: { width: SIZE, height: SIZE },
 });

@@ -1,7 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { shapes } from '../platform/vectorShapes';
 import type { Gradient } from '../utils/CustomColors';
+
+const { Svg, Defs, LinearGradient, Rect, Stop } = shapes;
 
 interface Props {
   gradient: Gradient;

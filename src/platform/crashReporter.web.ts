@@ -21,13 +21,9 @@ export function startCrashReporting(): void {
   window.addEventListener('error', (event) => report(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => report(event.reason));
   void import('./crashReporterBrowser').then((Sentry) => {
-    Sentry.init({
-      dsn: config.sentryDsn,
-      sendDefaultPii: false,
-      // Our own listeners above already report uncaught errors.
-      defaultIntegrations: false,
-      beforeBreadcrumb: keepBreadcrumb,
-    });
+    // Uncaught errors only, from the listeners above: no breadcrumbs (request ones would carry query
+    // strings and headers, console ones the app's log lines), no personal data.
+    Sentry.init({ dsn: config.sentryDsn });
     reporter = Sentry;
     early.splice(0).forEach(report);
   });
@@ -38,12 +34,4 @@ export function wrapRoot<P extends object>(root: ComponentType<P>): ComponentTyp
   return function CrashReportedRoot(props: P) {
     return createElement(CrashBoundary, { onError: report }, createElement(root, props));
   };
-}
-
-// Request breadcrumbs would carry query strings and headers, console ones the app's log lines (with
-// masked but still personal values): neither goes into a report.
-const DROPPED_BREADCRUMBS = new Set(['fetch', 'xhr', 'console']);
-
-function keepBreadcrumb<T extends { category?: string }>(crumb: T): T | null {
-  return crumb.category !== undefined && DROPPED_BREADCRUMBS.has(crumb.category) ? null : crumb;
 }

@@ -13,7 +13,7 @@ import { CustomColors } from '../../utils/CustomColors';
 const background = require('../../../assets/login/background.png');
 
 // The first chunk holds this view and no more. The update check, the token store, the update dialogs
-// and react-native-svg (the gradients) come with the chunk after the gate, which the app starts fetching
+// and the gradient view come with the chunk after the gate, which the app starts fetching
 // at once and which is in long before the check is due. Until it is, the badge is drawn in the
 // gradient's first colour.
 type AfterGate = typeof import('../../afterGate');

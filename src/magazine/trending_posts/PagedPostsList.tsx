@@ -1,6 +1,23 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { AppText } from '../../base_widgets/AppText';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
@@ -17,11 +34,48 @@ import { Strs } from '../../utils/Strs';
 import { useStream } from '../../utils/useStream';
 import { LoadMoreIndicator } from './LoadMoreIndicator';
 import type { PagedPostsBLoC } from './PagedPostsBLoC';
+import { toRows } from './postRows';
 
 type ListLayout = Pick<
   FlatListProps<PostDetail>,
   'numColumns' | 'contentContainerStyle' | 'initialNumToRender' | 'maxToRenderPerBatch' | 'testID'
->;
+> & {
+  /**
+   * Rows of one height, given the list's width, below a top inset: the list then places and windows its
+   * rows without measuring each one (with `numColumns`, a row holds that many posts).
+   */
+  rows?: { height: (listWidth: number) => number; top: number; cellMargin: number };
+};
+
+type Row = readonly PostDetail[];
+
+/**
+ * One row of a grid. The list hands it the same array while its posts stay, so a row is drawn once, not
+ * again each time the list's window moves or a page is appended; a short last row keeps its cells'
+ * width with empty places.
+ */
+const PostRow = memo(function PostRow({
+  posts,
+  columns,
+  cellMargin,
+  renderCell,
+}: {
+  posts: Row;
+  columns: number;
+  cellMargin: number;
+  renderCell: (post: PostDetail) => ReactElement;
+}) {
+  return (
+    <View style={styles.row}>
+      {posts.map((post, index) => (
+        <Fragment key={index}>{renderCell(post)}</Fragment>
+      ))}
+      {Array.from({ length: columns - posts.length }, (_, index) => (
+        <View key={`empty ${index}`} style={[styles.emptyCell, { margin: cellMargin }]} />
+      ))}
+    </View>
+  );
+});
 
 interface Props {
   title: string;
@@ -46,6 +100,27 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   const loadMoreState = useStream(bloc.loadMoreSnapshot, BaseScreenState.idle);
   const ended = useStream(bloc.ended, false);
   const reachEnd = useReachEnd(() => void bloc.loadMore());
+  const screen = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const { rows, numColumns, ...listLayout } = layout;
+  const columns = numColumns ?? 1;
+  const onLayout = reachEnd.onLayout;
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      setListWidth(event.nativeEvent.layout.width);
+      onLayout(event);
+    },
+    [onLayout],
+  );
+  const rowHeight = rows ? rows.height(listWidth ?? screen.width) : null;
+  const rowTop = rows?.top ?? 0;
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === null
+        ? undefined
+        : (_data: unknown, index: number) => ({ length: rowHeight, offset: rowTop + rowHeight * index, index }),
+    [rowHeight, rowTop],
+  );
 
   useEffect(() => {
     void loadFirstPage();
@@ -66,6 +141,18 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     render.current = renderPost;
   });
   const renderItem = useCallback(({ item }: { item: PostDetail }) => render.current(item, onTap), [onTap]);
+  const renderCell = useCallback((post: PostDetail) => render.current(post, onTap), [onTap]);
+  const cellMargin = rows?.cellMargin ?? 0;
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderCell} />
+    ),
+    [columns, cellMargin, renderCell],
+  );
+  // A grid is a list of rows made here rather than by the list's own columns, which wraps every row in
+  // a new array and a new view each time it draws.
+  const [gridRows, setGridRows] = useState<{ posts: readonly PostDetail[]; rows: Row[] }>({ posts: [], rows: [] });
+  if (columns > 1 && gridRows.posts !== posts) setGridRows({ posts, rows: toRows(posts, columns, gridRows.rows) });
   const footer = useMemo(
     () => (
       <PagedListFooter
@@ -88,17 +175,35 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
           </View>
         ) : (
           <View style={styles.page}>
-            <FlatList
-              {...CustomScrollBehaviour}
-              {...reachEnd}
-              {...layout}
-              style={noOverscrollStyle('vertical')}
-              data={posts}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              ListFooterComponent={footer}
-              windowSize={5}
-            />
+            {columns > 1 ? (
+              <FlatList<Row>
+                {...CustomScrollBehaviour}
+                {...reachEnd}
+                onLayout={onListLayout}
+                {...listLayout}
+                getItemLayout={getItemLayout}
+                style={noOverscrollStyle('vertical')}
+                data={gridRows.rows}
+                keyExtractor={rowKeyOf}
+                renderItem={renderRow}
+                ListFooterComponent={footer}
+                windowSize={windowSize}
+              />
+            ) : (
+              <FlatList
+                {...CustomScrollBehaviour}
+                {...reachEnd}
+                onLayout={onListLayout}
+                {...listLayout}
+                getItemLayout={getItemLayout}
+                style={noOverscrollStyle('vertical')}
+                data={posts}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                ListFooterComponent={footer}
+                windowSize={windowSize}
+              />
+            )}
             <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
           </View>
         )}
@@ -108,9 +213,14 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
 }
 
 const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;
+// The list asks for keys very often while it scrolls: the row's first post and place say enough.
+const windowSize = 5;
+const rowKeyOf = (row: Row, index: number) => `${row[0]?.id}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row' },
+  emptyCell: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: CustomColors.darkText },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { Picture } from '../../base_widgets/Picture';
@@ -32,17 +32,25 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
         transition={300}
         style={styles.cover}
       />
-      <View>
-        <AppText style={styles.title} numberOfLines={2}>
-          {post.title ?? ''}
-        </AppText>
-      </View>
+      <AppText style={styles.title} numberOfLines={2}>
+        {post.title ?? ''}
+      </AppText>
     </InkWell>
   );
 });
 
+export const TRENDING_CELL_MARGIN = 8;
+const CELL_MARGIN = TRENDING_CELL_MARGIN;
+const CELL_ASPECT = 0.68;
+
+/** The height of a grid row: its cells share the row's width and keep their aspect ratio. */
+export function trendingRowHeight(rowWidth: number, columns: number): number {
+  const cellWidth = rowWidth / columns - 2 * CELL_MARGIN;
+  return cellWidth / CELL_ASPECT + 2 * CELL_MARGIN;
+}
+
 const styles = StyleSheet.create({
-  cell: { flex: 1, margin: 8, aspectRatio: 0.68 },
+  cell: { flex: 1, margin: CELL_MARGIN, aspectRatio: CELL_ASPECT },
   cover: { width: '100%', aspectRatio: 1, borderRadius: 16 },
   title: { fontSize: 14, color: '#000000', marginVertical: 8, textAlign: 'right' },
 });

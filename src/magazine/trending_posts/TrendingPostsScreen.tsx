@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PagedPostsList } from './PagedPostsList';
 import { TrendingPostsBLoC } from './TrendingPostsBLoC';
-import { TrendingPostsItem } from './TrendingPostsItem';
+import { TRENDING_CELL_MARGIN, TrendingPostsItem, trendingRowHeight } from './TrendingPostsItem';
 
 /** The most popular posts, two to a row, a page more each time the end is reached. */
 export function TrendingPostsScreen() {
@@ -15,16 +15,26 @@ export function TrendingPostsScreen() {
       loadFirstPage={() => bloc.getTrendingPosts()}
       renderPost={(post, onTap) => <TrendingPostsItem post={post} onTap={onTap} />}
       layout={{
-        numColumns: 2,
+        numColumns: COLUMNS,
         contentContainerStyle: styles.grid,
-        initialNumToRender: 10,
-        maxToRenderPerBatch: 10,
+        // Counted in rows of two: a screen shows about three and a half. Small batches keep each task
+        // that draws more of the grid short while it scrolls.
+        initialNumToRender: 4,
+        maxToRenderPerBatch: 2,
+        rows: {
+          height: (width) => trendingRowHeight(width - 2 * GRID_PADDING, COLUMNS),
+          top: GRID_PADDING,
+          cellMargin: TRENDING_CELL_MARGIN,
+        },
         testID: 'trending-grid',
       }}
     />
   );
 }
 
+const COLUMNS = 2;
+const GRID_PADDING = 8;
+
 const styles = StyleSheet.create({
-  grid: { padding: 8 },
+  grid: { padding: GRID_PADDING },
 });

@@ -1,6 +1,5 @@
 import { PanResponder, Pressable, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ReplaySubject } from 'rxjs';
 import { AppText } from '../../base_widgets/AppText';
 import { ColorButton } from '../../base_widgets/buttons/ColorButton';
@@ -10,6 +9,7 @@ import { Icon } from '../../base_widgets/Icon';
 import type { PlayerKit } from '../../magazine/podcast-manager/podcast/PlayerKit';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { LtrView } from '../../platform/LtrView';
+import { shapes } from '../../platform/vectorShapes';
 import { argb, CustomColors } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
 
@@ -27,7 +27,13 @@ export const hostPlayerKit: PlayerKit = {
     Pressable,
     PanResponder,
     SafeAreaView,
-    Svg: { default: Svg, Defs, LinearGradient, Rect, Stop },
+    Svg: {
+      default: shapes.Svg,
+      Defs: shapes.Defs,
+      LinearGradient: shapes.LinearGradient,
+      Rect: shapes.Rect,
+      Stop: shapes.Stop,
+    },
     useStream,
     useWindowDimensions,
     CustomColors,

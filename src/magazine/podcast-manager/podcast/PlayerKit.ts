@@ -1,6 +1,5 @@
 import type { PanResponder, Pressable, useWindowDimensions } from 'react-native';
 import type { SafeAreaView } from 'react-native-safe-area-context';
-import type * as Svg from 'react-native-svg';
 import type { ReplaySubject } from 'rxjs';
 import type { AppText } from '../../../base_widgets/AppText';
 import type { ColorButton } from '../../../base_widgets/buttons/ColorButton';
@@ -9,6 +8,7 @@ import type { GradientView } from '../../../base_widgets/GradientView';
 import type { Icon } from '../../../base_widgets/Icon';
 import type { BaseScreenState } from '../../../model/enum/BaseScreenState';
 import type { LtrView } from '../../../platform/LtrView';
+import type { VectorShapes } from '../../../platform/vectorShapes.types';
 import type { argb, CustomColors } from '../../../utils/CustomColors';
 import type { useStream } from '../../../utils/useStream';
 
@@ -30,7 +30,7 @@ export interface PlayerKit {
     Pressable: typeof Pressable;
     PanResponder: typeof PanResponder;
     SafeAreaView: typeof SafeAreaView;
-    Svg: Pick<typeof Svg, 'default' | 'Defs' | 'LinearGradient' | 'Rect' | 'Stop'>;
+    Svg: { default: VectorShapes['Svg'] } & Pick<VectorShapes, 'Defs' | 'LinearGradient' | 'Rect' | 'Stop'>;
     useStream: typeof useStream;
     useWindowDimensions: typeof useWindowDimensions;
     CustomColors: typeof CustomColors;

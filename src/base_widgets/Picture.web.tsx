@@ -1,0 +1,109 @@
+import { Asset } from 'expo-asset';
+import { Image, type ImageProps } from 'expo-image';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PictureProps } from './Picture';
+
+/** A network picture's address, null for none, undefined for a source this light path does not take. */
+function networkUri(source: ImageProps['source']): string | null | undefined {
+  if (source === null || source === undefined) return null;
+  if (typeof source === 'object' && !Array.isArray(source) && 'uri' in source && typeof source.uri === 'string')
+    return source.uri;
+  return undefined;
+}
+
+function assetUri(placeholder: ImageProps['placeholder']): string | null | undefined {
+  if (placeholder === null || placeholder === undefined) return null;
+  return typeof placeholder === 'number' ? Asset.fromModule(placeholder).uri : undefined;
+}
+
+function durationOf(transition: ImageProps['transition']): number {
+  if (typeof transition === 'number') return transition;
+  return transition?.duration ?? 0;
+}
+
+const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+
+// Shown once decoded; the placeholder under it goes when the fade is over. Straight on the element:
+// a state change here would draw the whole picture again for every cover that arrives while a list scrolls.
+function reveal(event: SyntheticEvent<HTMLImageElement>) {
+  const picture = event.currentTarget;
+  picture.style.opacity = '1';
+  if (
+    picture.style.transition === 'none' ||
+    picture.style.transitionDuration === '' ||
+    picture.style.transitionDuration === '0ms'
+  )
+    hidePlaceholderOf(picture);
+}
+function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>) {
+  hidePlaceholderOf(event.currentTarget);
+}
+function hidePlaceholderOf(picture: HTMLImageElement) {
+  const before = picture.previousElementSibling as HTMLElement | null;
+  if (before) before.style.visibility = 'hidden';
+}
+// A picture the browser already holds (a row scrolled back into view) is not loading: it shows at once,
+// as the phones' image cache does, instead of fading in again over its placeholder.
+function showIfHeld(picture: HTMLImageElement | null) {
+  if (!picture?.complete || picture.naturalWidth === 0) return;
+  picture.style.transition = 'none';
+  picture.style.opacity = '1';
+  hidePlaceholderOf(picture);
+}
+
+/**
+ * On the web a network cover (with its placeholder and fade-in) is two plain img elements in one box:
+ * lists draw dozens of them while they scroll, and the image library's per-picture views, state and
+ * transition bookkeeping cost more there than the picture itself. Anything else (tinted icons, bundled
+ * pictures) is the library's view, as on phones.
+ */
+export function Picture({ label, ...rest }: PictureProps) {
+  const uri = networkUri(rest.source);
+  const placeholderUri = assetUri(rest.placeholder);
+  if (uri === undefined || placeholderUri === undefined || rest.tintColor != null) {
+    if (label === null) {
+      return <Image {...rest} accessible={false} accessibilityLabel="" aria-hidden importantForAccessibility="no" />;
+    }
+    return <Image {...rest} accessible accessibilityLabel={label} />;
+  }
+  const { style, contentFit = 'cover', placeholderContentFit = 'scale-down', transition, testID } = rest;
+  const duration = durationOf(transition);
+  const decorative = label === null;
+  return (
+    <View style={[styles.box, style as object]} testID={testID} {...(decorative ? { 'aria-hidden': true } : {})}>
+      {placeholderUri ? (
+        <img
+          key={`placeholder ${uri ?? ''}`}
+          src={placeholderUri}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{ ...FILL, objectFit: placeholderContentFit as CSSProperties['objectFit'] }}
+        />
+      ) : null}
+      {uri ? (
+        <img
+          key={uri}
+          src={uri}
+          alt={label ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          ref={showIfHeld}
+          onLoad={reveal}
+          onTransitionEnd={hidePlaceholder}
+          style={{
+            ...FILL,
+            objectFit: contentFit as CSSProperties['objectFit'],
+            ...(duration > 0 ? { opacity: 0, transition: `opacity ${duration}ms` } : {}),
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
