@@ -20,6 +20,8 @@ done
 rsvg-convert -w 1080 -h 1920 "$here/background.svg" -o "$tmp/background.png"
 mkdir -p "$assets/login"
 pngquant 40 --floyd=0.35 --speed 1 --strip --force -o "$assets/login/background.png" "$tmp/background.png"
+# The web draws the source itself: a few KB instead of the picture's 140.
+cp "$here/background.svg" "$assets/login/background.svg"
 
 # No-internet picture, transparent around the balloon.
 rsvg-convert -w 512 -h 512 "$here/Heart_Balloon_Color.svg" -o "$tmp/balloon.png"
@@ -52,6 +54,7 @@ pngquant 64 --speed 1 --strip --force -o "$assets/loginRegister/logo.png" "$tmp/
 # Splash background: the same soft-gradient trade-off as the login one, a little under 150 KB.
 rsvg-convert -w 1080 -h 1920 "$here/splashBackground.svg" -o "$tmp/splashBackground.png"
 pngquant 32 --floyd=0.3 --speed 1 --strip --force -o "$assets/loginRegister/background.png" "$tmp/splashBackground.png"
+cp "$here/splashBackground.svg" "$assets/loginRegister/background.svg"
 
 # Loading stand-in for pictures: flat colours, so a few palette entries keep it a couple of KB.
 rsvg-convert -w 640 -h 400 "$here/pre_load.svg" -o "$tmp/pre_load.png"

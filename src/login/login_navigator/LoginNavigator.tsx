@@ -8,9 +8,10 @@ import { Icon, Icons } from '../../base_widgets/Icon';
 import type { CheckUpdateBloc } from '../../check_update/CheckUpdateBloc';
 import type { CheckUpdateStatus } from '../../check_update/CheckUpdateStatus';
 import { CustomColors } from '../../utils/CustomColors';
+import { welcomeBackground as background } from '../backgrounds';
 
-// React Native's own Image: expo-image would add its weight to the first chunk for one still picture.
-const background = require('../../../assets/login/background.png');
+// React Native's own Image draws the background: expo-image would add its weight to the first chunk for
+// one still picture.
 
 // The first chunk holds this view and no more. The update check, the token store, the update dialogs
 // and the gradient view come with the chunk after the gate, which the app starts fetching
