@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../auth/AuthBloc';
+import { KeptContent } from '../../data_source/kept/KeptContent';
 import { openYentraWebView } from '../../auth/yentraWebViewResult';
 import { AppText } from '../../base_widgets/AppText';
 import { GradientButton } from '../../base_widgets/buttons/GradientButton';
@@ -28,6 +29,12 @@ export function LoginWithYentraScreen({ navigation }: PageProps<'LoginWithYentra
   const [appVersion, setAppVersion] = useState('');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+
+  // The login page means there is no session: nothing kept from one may stay on the device, nor be
+  // opened by a start without a network.
+  useEffect(() => {
+    void KeptContent.instance.forgetSession();
+  }, []);
 
   // listenToNavigateToHomeSubject
   useEffect(() => {
