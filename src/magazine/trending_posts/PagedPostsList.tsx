@@ -45,6 +45,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   const failure = useStream(bloc.failure, null);
   const loadMoreState = useStream(bloc.loadMoreSnapshot, BaseScreenState.idle);
   const ended = useStream(bloc.ended, false);
+  const needsNetwork = useStream(bloc.needsNetwork, false);
   const reachEnd = useReachEnd(() => void bloc.loadMore());
 
   useEffect(() => {
@@ -73,9 +74,10 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
         ended={ended}
         onRetry={() => void bloc.retryLoadMore()}
         showSpinner={false}
+        needsNetwork={needsNetwork}
       />
     ),
-    [bloc, ended, loadMoreState],
+    [bloc, ended, loadMoreState, needsNetwork],
   );
 
   return (
