@@ -12,7 +12,10 @@ export class BookmarkedPosts {
 
   /** The post was bookmarked: fetch and keep it, marked. Never rejects. */
   static keep(postId: number): Promise<void> {
-    return BookmarkedPosts.enqueue(() => BookmarkedPosts.fetchAndKeep(postId));
+    return BookmarkedPosts.enqueue(async () => {
+      // Nowhere to keep it (no storage on the device): not worth a request.
+      if (await KeptContent.instance.canKeep()) await BookmarkedPosts.fetchAndKeep(postId);
+    });
   }
 
   /** A toggle the service accepted; its answer says which way it went ("bookmarked"). Never rejects. */
@@ -38,6 +41,7 @@ export class BookmarkedPosts {
    * those the previous list had and this one lacks go back to ordinary copies.
    */
   static async follow(ids: readonly number[], previous: readonly number[] = []): Promise<void> {
+    if (!(await KeptContent.instance.canKeep())) return;
     const now = new Set(ids);
     for (const id of previous) if (!now.has(id)) await BookmarkedPosts.forget(id);
     for (const id of now) {

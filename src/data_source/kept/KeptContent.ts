@@ -114,6 +114,18 @@ export class KeptContent {
     }
   }
 
+  /** Whether anything can be kept for the signed-in reader: a reader, and a store that answers. */
+  async canKeep(): Promise<boolean> {
+    const reader = this.reader();
+    if (reader === null) return false;
+    try {
+      await (await this.store()).bytesKept(reader);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Marks a kept post and its comment page as bookmarked (evicted last) or as ordinary again. */
   async markBookmarked(postId: number, bookmarked: boolean): Promise<void> {
     const reader = this.reader();
