@@ -9,14 +9,14 @@ import { watchNetworkReturn } from '../../platform/networkReturn';
  * the provider did not answer. A reader with a kept home goes on to it, under the reader named on the
  * device; the account is loaded again by itself once the network is back. False when nothing is kept.
  */
-export async function startOffline(): Promise<boolean> {
+export async function startOffline(retryMs?: number): Promise<boolean> {
   const start = await KeptContent.instance.keptStart();
   if (start === null) return false;
   const account = AccountBloc.instance;
   // Requests name the reader by "sub"; the rest of the profile comes with the account once online.
   if (account.yentraInfo?.sub !== start.reader) account.yentraInfo = new YentraInfo(start.reader, null, null, null);
   console.log('no network at the start: the kept content is opened');
-  catchUpWhenOnline();
+  catchUpWhenOnline(retryMs);
   return true;
 }
 
@@ -29,7 +29,7 @@ export function keepSignedInReader(): void {
 let stopCatchingUp: (() => void) | null = null;
 
 /** Discovery and the profile, asked again whenever the network may be back, until they load. */
-function catchUpWhenOnline(): void {
+function catchUpWhenOnline(retryMs?: number): void {
   stopCatchingUp?.();
   let busy = false;
   const account = AccountBloc.instance;
@@ -49,7 +49,7 @@ function catchUpWhenOnline(): void {
         busy = false;
       }
     })();
-  });
+  }, retryMs);
   const stop = () => {
     unwatch();
     ended.unsubscribe();
