@@ -10,15 +10,20 @@ describe('PagedListFooter after a failed further page', () => {
   it.each([
     ['no answer came', true, NEEDS_NETWORK, 1],
     ['the service failed', false, LOAD_MORE_FAILED, 0],
-  ])('when %s (needs the network: %p) says "%s" and asks again %p times a retry tick', (_, needsNetwork, text, retries) => {
-    const onRetry = jest.fn();
-    render(<PagedListFooter state={BaseScreenState.error} ended={false} onRetry={onRetry} needsNetwork={needsNetwork} />);
-    expect(screen.getByText(text)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS));
-    expect(onRetry).toHaveBeenCalledTimes(retries);
-    fireEvent.press(screen.getByText(LOAD_MORE_RETRY)); // the reader's own retry stays
-    expect(onRetry).toHaveBeenCalledTimes(retries + 1);
-  });
+  ])(
+    'when %s (needs the network: %p) says "%s" and asks again %p times a retry tick',
+    (_, needsNetwork, text, retries) => {
+      const onRetry = jest.fn();
+      render(
+        <PagedListFooter state={BaseScreenState.error} ended={false} onRetry={onRetry} needsNetwork={needsNetwork} />,
+      );
+      expect(screen.getByText(text)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS));
+      expect(onRetry).toHaveBeenCalledTimes(retries);
+      fireEvent.press(screen.getByText(LOAD_MORE_RETRY)); // the reader's own retry stays
+      expect(onRetry).toHaveBeenCalledTimes(retries + 1);
+    },
+  );
 
   it('stops asking once the page is under way, and uses the host’s newest retry', () => {
     const first = jest.fn();

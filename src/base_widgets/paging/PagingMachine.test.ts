@@ -49,7 +49,7 @@ const lists = [
       await bloc.getTrendingPosts();
       return {
         loadMore: () => bloc.loadMore(),
-        needsNetwork: bloc.needsNetwork,
+        needsNetwork: () => bloc.needsNetwork.value,
         state: () => bloc.loadMoreSnapshot.value,
         ids: () => bloc.posts.map((p) => p.id),
       };
@@ -66,7 +66,14 @@ const lists = [
       bloc.getLoadMoreState.subscribe((value) => (state = value));
       let rows: (number | null)[] = [];
       bloc.results.subscribe((model) => (rows = model.resultsList.map((r) => r.id)));
-      return { loadMore: () => bloc.searchQuery(true), needsNetwork: bloc.needsNetwork, state: () => state, ids: () => rows };
+      let needsNetwork = false;
+      bloc.needsNetwork.subscribe((value) => (needsNetwork = value));
+      return {
+        loadMore: () => bloc.searchQuery(true),
+        needsNetwork: () => needsNetwork,
+        state: () => state,
+        ids: () => rows,
+      };
     },
   ],
 ] as const;
@@ -83,7 +90,7 @@ describe.each(lists)('a further page of %s', (_, open) => {
     cut();
     expect(await list.loadMore()).toBe(false);
     expect(list.state()).toBe(BaseScreenState.error);
-    expect(list.needsNetwork.value).toBe(expected);
+    expect(list.needsNetwork()).toBe(expected);
     expect(list.ids()).toEqual([1, 2]);
   });
 });

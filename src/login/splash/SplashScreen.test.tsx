@@ -151,7 +151,10 @@ describe('SplashScreen without a network', () => {
     await local.setExpirationDateToSecureStorage(String(Date.now() - 1000));
     await local.setRefreshTokenToSecureStorage('refresh-token-the-provider-never-issued');
     const real = await (await fetch(`http://${stack.hosts.openId}/.well-known/openid-configuration`)).json();
-    provider.reply({ body: JSON.stringify({ ...real, userinfo_endpoint: `http://${provider.host}/me` }) }, { status: 401, body: '' });
+    provider.reply(
+      { body: JSON.stringify({ ...real, userinfo_endpoint: `http://${provider.host}/me` }) },
+      { status: 401, body: '' },
+    );
 
     const nav = renderSplash();
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('LoginWithYentraScreen'));

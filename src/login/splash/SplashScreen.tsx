@@ -28,12 +28,11 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
   const state = useStream(ownStates, null);
   const { width } = useWindowDimensions();
   // While a start without a network is being weighed, the error the bloc published is not shown yet.
-  const [weighingOffline, setWeighingOffline] = useState(false);
+  const [weighingOffline, setWeighingOffline] = useState(true);
   const refused = useRef(false);
 
   const loadAccount = useCallback(async () => {
     let loaded = false;
-    setWeighingOffline(true);
     try {
       loaded = (await account.getOpenIdConfigs()) && (await account.getAccountInfo());
     } catch {
@@ -72,7 +71,10 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
     void loadAccount();
   }, [loadAccount]);
 
-  const onTapRetry = () => void loadAccount();
+  const onTapRetry = () => {
+    setWeighingOffline(true);
+    void loadAccount();
+  };
 
   if (state === BaseScreenState.error && !weighingOffline) return <NoInternet onRetry={onTapRetry} />;
 

@@ -44,7 +44,8 @@ export class FavoritesBLoC {
       if (load !== this.latestLoad) return;
       const failure = ServiceFailure.of(error);
       // Only where the network did not answer: a refusal is the service's word, shown as such.
-      const copy = failure.kind === 'network' ? await KeptContent.instance.readFavorites(FavoritesModel.fromJson) : null;
+      const copy =
+        failure.kind === 'network' ? await KeptContent.instance.readFavorites(FavoritesModel.fromJson) : null;
       if (load !== this.latestLoad) return;
       if (copy !== null) {
         this.show(copy.model);
