@@ -158,6 +158,12 @@ test('after one visit online, the home and the opened post read offline, and the
   await expect(post.getByRole('heading', { name: KEPT_TITLE, level: 1 })).toBeVisible();
   await expect(post.getByText('این دیدگاه مفید بود؟').first()).toBeVisible();
   await expect(post.getByTestId('offline-banner')).toBeVisible();
+  // A vote cannot go: the row says the network is needed, and the count stays as it was.
+  const yes = post.getByRole('button', { name: /بله\s*$/ }).first();
+  const countBefore = await yes.getAttribute('aria-label');
+  await yes.tap();
+  await expect(post.getByText('برای ثبت رای به اینترنت نیاز است').first()).toBeVisible({ timeout: 15_000 });
+  await expect(post.getByRole('button', { name: /بله\s*$/ }).first()).toHaveAttribute('aria-label', countBefore!);
   await expectAccessible(page, 'kept post offline');
   await backToHome(page);
 
