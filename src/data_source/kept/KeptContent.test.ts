@@ -112,7 +112,16 @@ describe('what a start without a network opens', () => {
     expect(await kept.keptStart()).toEqual(expected);
   });
 
-  it('opens nothing once the login page has shown: the copies of the last session go', async () => {
+  it('drops the copies of the reader named before when another one signs in', async () => {
+    await kept.keepHome('{"id":0}');
+    await kept.keepLastReader('reader-a');
+    await signedInReader({ sub: 'reader-b' });
+    await kept.keepLastReader('reader-b');
+    expect(await store.bytesKept('reader-a')).toBe(0);
+    expect(await kept.keptStart()).toBeNull(); // reader-b has no home kept yet
+  });
+
+  it('opens nothing once the session is known to be gone: the copies of the last session go', async () => {
     await kept.keepHome('{"id":0}');
     await kept.keepLastReader('reader-a');
     Session.instance.yentraInfo = null;

@@ -58,7 +58,7 @@ export class KeptContent {
 
   /**
    * Deletes what the device keeps of the last session: the signed-in reader's copies, and those of the
-   * reader signed in last. For where the app finds it has no session (the login page).
+   * reader signed in last. For where the app learns that its session is gone (a sign-out).
    */
   forgetSession(): Promise<void> {
     return this.onEnded(this.reader());
@@ -165,9 +165,14 @@ export class KeptContent {
     return this.keepAs(DEVICE, UPDATE_ANSWER, body, { bookmarked: true });
   }
 
-  /** Names the signed-in reader as the one whose copies a start without a network opens. */
-  keepLastReader(sub: string): Promise<void> {
-    return this.keepAs(DEVICE, LAST_READER, JSON.stringify(sub), { bookmarked: true });
+  /**
+   * Names the signed-in reader as the one whose copies a start without a network opens. Copies of a
+   * reader named before, whose session ended without the app seeing it, go.
+   */
+  async keepLastReader(sub: string): Promise<void> {
+    const before = await this.readAs(DEVICE, LAST_READER, readText);
+    if (before !== null && before.model !== sub) await this.clear(before.model);
+    await this.keepAs(DEVICE, LAST_READER, JSON.stringify(sub), { bookmarked: true });
   }
 
   /**

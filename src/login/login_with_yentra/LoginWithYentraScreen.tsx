@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../auth/AuthBloc';
-import { KeptContent } from '../../data_source/kept/KeptContent';
+import { signedInHere } from '../splash/offlineStart';
 import { openYentraWebView } from '../../auth/yentraWebViewResult';
 import { AppText } from '../../base_widgets/AppText';
 import { GradientButton } from '../../base_widgets/buttons/GradientButton';
@@ -30,16 +30,12 @@ export function LoginWithYentraScreen({ navigation }: PageProps<'LoginWithYentra
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  // The login page means there is no session: nothing kept from one may stay on the device, nor be
-  // opened by a start without a network.
-  useEffect(() => {
-    void KeptContent.instance.forgetSession();
-  }, []);
-
   // listenToNavigateToHomeSubject
   useEffect(() => {
     const subscription = bloc.goToHomeSubject.subscribe((signedIn) => {
-      if (signedIn) navigation.replace('SplashScreen');
+      if (!signedIn) return;
+      signedInHere();
+      navigation.replace('SplashScreen');
     });
     return () => subscription.unsubscribe();
   }, [bloc, navigation]);

@@ -9,7 +9,7 @@ import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDisc
 import { Session } from '../../data_source/session/Session';
 import { createOfflineStore } from '../../platform/offlineStore.web';
 import type { OfflineStore } from '../../platform/offlineStoreTypes';
-import { startOffline, stopCatchingUpForTests } from './offlineStart';
+import { forgetSignInForTests, signedInHere, startOffline, stopCatchingUpForTests } from './offlineStart';
 
 let provider: TestServer;
 let store: OfflineStore;
@@ -38,6 +38,7 @@ beforeEach(async () => {
   await new LocalDataSourceImpl().setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
 });
 afterEach(() => {
+  forgetSignInForTests();
   stopCatchingUpForTests();
   KeptContent.resetForTests();
 });
@@ -87,6 +88,13 @@ describe('startOffline', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     // Once loaded it stops asking.
     expect(provider.requests.map((request) => request.path)).toEqual(['/.well-known/openid-configuration', '/me']);
+  });
+
+  it('opens nothing right after a sign-in on this device: the reader named may be another', async () => {
+    await store.keep('reader-0001', 'home', '{}');
+    await KeptContent.instance.keepLastReader('reader-0001');
+    signedInHere();
+    expect(await startOffline(20)).toBe(false);
   });
 
   it('stops asking when the session ends meanwhile', async () => {

@@ -10,6 +10,8 @@ import { watchNetworkReturn } from '../../platform/networkReturn';
  * device; the account is loaded again by itself once the network is back. False when nothing is kept.
  */
 export async function startOffline(retryMs?: number): Promise<boolean> {
+  // Just signed in: the reader named on the device may be someone else, and this one has nothing kept.
+  if (freshSignIn) return false;
   const start = await KeptContent.instance.keptStart();
   if (start === null) return false;
   const account = AccountBloc.instance;
@@ -18,6 +20,18 @@ export async function startOffline(retryMs?: number): Promise<boolean> {
   console.log('no network at the start: the kept content is opened');
   catchUpWhenOnline(retryMs);
   return true;
+}
+
+let freshSignIn = false;
+
+/** A sign-in on the login page has just stored new tokens: this run opens no kept content. */
+export function signedInHere(): void {
+  freshSignIn = true;
+}
+
+/** Tests only: forgets a sign-in of an earlier case. */
+export function forgetSignInForTests(): void {
+  freshSignIn = false;
 }
 
 /** The profile's "sub" names the reader whose copies a later start without a network opens. */
