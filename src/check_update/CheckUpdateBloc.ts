@@ -1,4 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
+import { KeptContent } from '../data_source/kept/KeptContent';
+import type { BaseHttpResponse } from '../data_source/model/BaseHttpResponse';
 import { RemoteDataSourceImpl } from '../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import { getBuildNumber } from '../platform/packageInfo';
@@ -11,21 +13,41 @@ export class CheckUpdateBloc {
   readonly screenState = new BehaviorSubject<BaseScreenState>(BaseScreenState.idle);
   updateUrl: string | undefined;
 
+  /**
+   * The answer is kept on the device: when no answer comes (no network, no answer in time), the last one
+   * decides, so a forced update known from before still blocks. An answer that came but does not read
+   * fails the check as it always did.
+   */
   async checkUpdate(): Promise<CheckUpdateStatus> {
     try {
       this.screenState.next(BaseScreenState.loading);
-      const response = await new RemoteDataSourceImpl().checkUpdateStatus();
-      // The status is not judged: any body that reads as an answer is used.
-      const answer = CheckUpdate.fromJson(JSON.parse(response.body));
+      const { answer, fresh } = await this.answer();
       const build = parseDecimal(await getBuildNumber());
+      const status = CheckUpdateBloc.decide(build, answer);
       this.updateUrl = CheckUpdateBloc.openableUrl(answer.url);
       this.screenState.next(BaseScreenState.idle);
-      return CheckUpdateBloc.decide(build, answer);
+      if (fresh) void KeptContent.instance.keepUpdateAnswer(JSON.stringify(answer.toJson()));
+      return status;
     } catch (error) {
       this.screenState.next(BaseScreenState.error);
       console.log('error in check app update ' + String(error) + ' ' + Utils.stackOf(error));
       throw error;
     }
+  }
+
+  /** The service's answer, or the kept one when no answer came; the call's failure when neither. */
+  private async answer(): Promise<{ answer: CheckUpdate; fresh: boolean }> {
+    let response: BaseHttpResponse;
+    try {
+      response = await new RemoteDataSourceImpl().checkUpdateStatus();
+    } catch (error) {
+      const kept = await KeptContent.instance.readUpdateAnswer(CheckUpdate.fromJson);
+      if (kept === null) throw error;
+      console.log('error in check app update ' + String(error) + ' , the answer kept on the device is used');
+      return { answer: kept.model, fresh: false };
+    }
+    // The status is not judged: any body that reads as an answer is used.
+    return { answer: CheckUpdate.fromJson(JSON.parse(response.body)), fresh: true };
   }
 
   /**

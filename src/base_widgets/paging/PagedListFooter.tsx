@@ -1,5 +1,7 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
+import { watchNetworkReturn } from '../../platform/networkReturn';
 import { CustomColors } from '../../utils/CustomColors';
 import { AppText } from '../AppText';
 import { CustomProgressBar } from '../CustomProgressBar';
@@ -8,6 +10,7 @@ import { touchTarget } from '../touchTarget';
 export const LOAD_MORE_RETRY = 'تلاش دوباره';
 export const LOAD_MORE_FAILED = 'ادامه فهرست نیامد';
 export const LIST_END = 'پایان فهرست';
+export const NEEDS_NETWORK = 'برای ادامه فهرست به اینترنت نیاز است';
 
 interface Props {
   /** The state of the latest further page; absent before the first. */
@@ -18,13 +21,22 @@ interface Props {
   onRetry: () => void;
   /** False where the host draws its own spinner over the list. */
   showSpinner?: boolean;
+  /** The failed page had no answer: the row says the network is needed, and asks again once it is back. */
+  needsNetwork?: boolean;
 }
 
 /**
  * Under every paged list: the spinner while a further page loads, a retry row when it failed (a failed
  * page must not look like the end), and a mark at the real end.
  */
-export function PagedListFooter({ state, ended, onRetry, showSpinner = true }: Props) {
+export function PagedListFooter({ state, ended, onRetry, showSpinner = true, needsNetwork = false }: Props) {
+  const waitsForNetwork = state === BaseScreenState.error && needsNetwork;
+  // Hosts pass a new function on every draw: the watch keeps going, with the latest one.
+  const retry = useRef(onRetry);
+  useLayoutEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(() => (waitsForNetwork ? watchNetworkReturn(() => retry.current()) : undefined), [waitsForNetwork]);
   if (state === BaseScreenState.loading) {
     return showSpinner ? (
       <View style={styles.row} testID="list-loading-more">
@@ -35,7 +47,9 @@ export function PagedListFooter({ state, ended, onRetry, showSpinner = true }: P
   if (state === BaseScreenState.error) {
     return (
       <View style={styles.row} testID="list-load-more-failed">
-        <AppText style={styles.note}>{LOAD_MORE_FAILED}</AppText>
+        <AppText style={styles.note} accessibilityLiveRegion="polite">
+          {needsNetwork ? NEEDS_NETWORK : LOAD_MORE_FAILED}
+        </AppText>
         <Pressable
           role="button"
           onPress={onRetry}

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { ServiceFailure } from '../../data_source/model/ServiceFailure';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 
 /** What the fetch of one further page gives back: how to take it in, and whether the list ends with it. */
@@ -21,6 +22,11 @@ export class PagingMachine {
   page: number;
   /** True once the list has reached its real end; the footer marks it and no further page is asked. */
   readonly ended = new BehaviorSubject<boolean>(false);
+  /**
+   * True while the last further page failed because no answer came (no network, none in time): the list
+   * says it needs the network, keeps what it has, and asks again once the network is back.
+   */
+  readonly needsNetwork = new BehaviorSubject<boolean>(false);
 
   private busy = false;
   /** The last further page failed: only a retry asks for it again. */
@@ -45,6 +51,7 @@ export class PagingMachine {
     this.busy = false;
     this.failed = false;
     if (this.ended.value) this.ended.next(false);
+    this.setNeedsNetwork(false);
   }
 
   /** The first page told where the list stands. */
@@ -83,6 +90,7 @@ export class PagingMachine {
       if (generation !== this.generation) return false;
       next.append();
       if (next.ended) this.ended.next(true);
+      this.setNeedsNetwork(false);
       this.publish(BaseScreenState.idle);
       return true;
     } catch (error) {
@@ -90,10 +98,27 @@ export class PagingMachine {
       if (generation !== this.generation) return false;
       this.page -= 1;
       this.failed = true;
+      this.setNeedsNetwork(noAnswer(error));
       this.publish(BaseScreenState.error);
       return false;
     } finally {
       if (generation === this.generation) this.busy = false;
     }
   }
+
+  private setNeedsNetwork(value: boolean): void {
+    if (this.needsNetwork.value !== value) this.needsNetwork.next(value);
+  }
+}
+
+/**
+ * Whether a failure is one where no answer came. An answer with a status, or a body that did not read,
+ * is the service's doing; a fetch that failed (its TypeError), a time-out or a request that could not be
+ * sent is the network's.
+ */
+export function noAnswer(error: unknown): boolean {
+  if (error instanceof ServiceFailure) return error.statusCode === null;
+  if (error instanceof SyntaxError) return false;
+  if (error instanceof TypeError) return /fetch|network/i.test(error.message);
+  return true;
 }

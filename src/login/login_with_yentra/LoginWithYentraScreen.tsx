@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../auth/AuthBloc';
+import { signedInHere } from '../splash/offlineStart';
 import { openYentraWebView } from '../../auth/yentraWebViewResult';
 import { AppText } from '../../base_widgets/AppText';
 import { GradientButton } from '../../base_widgets/buttons/GradientButton';
@@ -32,7 +33,9 @@ export function LoginWithYentraScreen({ navigation }: PageProps<'LoginWithYentra
   // listenToNavigateToHomeSubject
   useEffect(() => {
     const subscription = bloc.goToHomeSubject.subscribe((signedIn) => {
-      if (signedIn) navigation.replace('SplashScreen');
+      if (!signedIn) return;
+      signedInHere();
+      navigation.replace('SplashScreen');
     });
     return () => subscription.unsubscribe();
   }, [bloc, navigation]);

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
@@ -5,9 +6,13 @@ import { startStack, type RunningStack } from '../../../test-support/stack';
 import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
+import { KeptContent } from '../../data_source/kept/KeptContent';
 import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDiscovery';
+import { BaseHttpClient } from '../../data_source/base_http_client/BaseHttpClient';
 import { Session } from '../../data_source/session/Session';
+import { createOfflineStore } from '../../platform/offlineStore.web';
+import { stopCatchingUpForTests } from './offlineStart';
 import { SplashScreen } from './SplashScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -41,7 +46,21 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await new LocalDataSourceImpl().setAccessTokenToSecureStorage('stored-access-token');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopCatchingUpForTests();
+  KeptContent.resetForTests();
+  jest.restoreAllMocks();
+});
+
+let serial = 0;
+/** A device that kept a home for `reader` in an earlier run. */
+async function keptFrom(reader: string) {
+  const store = createOfflineStore({ budgetBytes: 1_000_000, name: `splash-${++serial}` });
+  KeptContent.resetForTests(KeptContent.over(store));
+  await store.keep(reader, 'home', '{}');
+  await KeptContent.instance.keepLastReader(reader);
+  return store;
+}
 
 function renderSplash() {
   const nav = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
@@ -87,5 +106,60 @@ describe('SplashScreen', () => {
     await act(async () => AccountBloc.instance.pushToLoginSubject.next(true));
     expect(nav.replace).toHaveBeenCalledWith('LoginWithYentraScreen');
     expect(AccountBloc.instance.pushToLoginSubject.value).toBe(false);
+  });
+});
+
+describe('SplashScreen without a network', () => {
+  it.each([
+    ['the provider is unreachable', () => (config.openIdHost = '127.0.0.1:9')],
+    ['discovery fails', () => provider.reply({ status: 503, body: 'down' })],
+    [
+      'the profile does not come in time',
+      () => {
+        provider.reply({ body: JSON.stringify(discovery) }, { hang: true });
+        BaseHttpClient.instance.timeoutMs = 300;
+      },
+    ],
+  ])('opens the kept home of the reader signed in last when %s', async (_, cut) => {
+    await keptFrom('reader-0001');
+    cut();
+    try {
+      const nav = renderSplash();
+      await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('NavigationScreen', { index: 0 }));
+      expect(AccountBloc.instance.yentraInfo?.sub).toBe('reader-0001');
+      expect(screen.queryByText('تلاش دوباره')).toBeNull();
+      expect(await new LocalDataSourceImpl().hasJwtToke()).toBe(true); // a network failure ends no session
+    } finally {
+      config.openIdHost = provider.host;
+      BaseHttpClient.instance.timeoutMs = 9000;
+    }
+  });
+
+  it('shows the retry card when nothing is kept', async () => {
+    KeptContent.resetForTests(
+      KeptContent.over(createOfflineStore({ budgetBytes: 1_000_000, name: `splash-${++serial}` })),
+    );
+    provider.reply({ status: 503, body: 'down' });
+    const nav = renderSplash();
+    await screen.findByText('تلاش دوباره');
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('goes to the login page, not the kept home, when the session is refused', async () => {
+    const store = await keptFrom('reader-0001');
+    const local = new LocalDataSourceImpl();
+    await local.setExpirationDateToSecureStorage(String(Date.now() - 1000));
+    await local.setRefreshTokenToSecureStorage('refresh-token-the-provider-never-issued');
+    const real = await (await fetch(`http://${stack.hosts.openId}/.well-known/openid-configuration`)).json();
+    provider.reply(
+      { body: JSON.stringify({ ...real, userinfo_endpoint: `http://${provider.host}/me` }) },
+      { status: 401, body: '' },
+    );
+
+    const nav = renderSplash();
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('LoginWithYentraScreen'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(nav.replace).not.toHaveBeenCalledWith('NavigationScreen', expect.anything());
+    expect(await store.bytesKept('reader-0001')).toBe(0); // nothing kept outlives the session
   });
 });

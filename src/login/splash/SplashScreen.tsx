@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { skip, type Observable } from 'rxjs';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { AppText } from '../../base_widgets/AppText';
 import { NoInternet } from '../../base_widgets/no_internet/NoInternet';
+import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { PageProps } from '../../navigation_page/RootStack';
 import { CustomColors } from '../../utils/CustomColors';
@@ -13,6 +14,7 @@ import { LoginNilvaLogo } from '../logo/LoginNilvaLogo';
 import { LoginZarvikLogo } from '../logo/LoginZarvikLogo';
 import { SlideIn } from '../SlideIn';
 import { VERSION_LINE } from '../versionLine';
+import { keepSignedInReader, startOffline } from './offlineStart';
 
 // React Native's own Image: in the page at once, where expo-image would only start it after the first
 // paint of a page shown right after the sign-in.
@@ -25,14 +27,29 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
   const [ownStates] = useState(() => account.screenState.pipe(skip(replayedCount(account.screenState))));
   const state = useStream(ownStates, null);
   const { width } = useWindowDimensions();
+  // While a start without a network is being weighed, the error the bloc published is not shown yet.
+  const [weighingOffline, setWeighingOffline] = useState(true);
+  const refused = useRef(false);
 
   const loadAccount = useCallback(async () => {
+    let loaded = false;
     try {
-      if (!(await account.getOpenIdConfigs())) return;
+      loaded = (await account.getOpenIdConfigs()) && (await account.getAccountInfo());
     } catch {
-      return; // The bloc has published error: the retry card shows.
+      // The bloc has published error: the retry card shows, unless the kept content opens.
     }
-    if (await account.getAccountInfo()) navigation.replace('NavigationScreen', { index: 0 });
+    if (loaded) {
+      keepSignedInReader();
+      navigation.replace('NavigationScreen', { index: 0 });
+      return;
+    }
+    // A network failure never ends the session: with a kept home the reader goes on to it. Only a
+    // refused session (its tokens are gone) goes back to the login page.
+    if (!refused.current && (await new LocalDataSourceImpl().hasJwtToke()) && (await startOffline())) {
+      navigation.replace('NavigationScreen', { index: 0 });
+      return;
+    }
+    setWeighingOffline(false);
   }, [account, navigation]);
 
   // listenToTokenExpiredSubject
@@ -40,6 +57,7 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
     const subscription = account.pushToLoginSubject.subscribe((value) => {
       console.log('navigator subject called ' + value);
       if (!value) return;
+      refused.current = true;
       navigation.replace('LoginWithYentraScreen');
       account.pushToLoginSubject.next(false);
     });
@@ -53,9 +71,12 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
     void loadAccount();
   }, [loadAccount]);
 
-  const onTapRetry = () => void loadAccount();
+  const onTapRetry = () => {
+    setWeighingOffline(true);
+    void loadAccount();
+  };
 
-  if (state === BaseScreenState.error) return <NoInternet onRetry={onTapRetry} />;
+  if (state === BaseScreenState.error && !weighingOffline) return <NoInternet onRetry={onTapRetry} />;
 
   return (
     <View style={styles.page} testID="SplashScreen">

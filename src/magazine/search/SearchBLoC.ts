@@ -44,6 +44,11 @@ export class SearchBLoC {
     return this.paging.ended;
   }
 
+  /** True while the last further page failed for want of a network. */
+  get needsNetwork(): Observable<boolean> {
+    return this.paging.needsNetwork;
+  }
+
   /** The results shown, or null before the first page was read. */
   get heldResults(): SearchResultModel | null {
     return this.held;

@@ -32,6 +32,7 @@ export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfLis
   const recentState = useStream(recentBLoC.recentScreenState, null);
   const moreState = useLoadMoreState(loadMoreState, undefined);
   const ended = useStream(searchBLoC.ended, false);
+  const needsNetwork = useStream(searchBLoC.needsNetwork, false);
   const found = results !== null && results.resultsList.length > 0;
   // Nothing found: say so, over the recent posts shown instead.
   const nothingFound = !found && (results !== null || recentState !== null) && phrase.trim() !== '';
@@ -58,7 +59,12 @@ export function SearchResultIdleScreen({ searchBLoC, recentBLoC, onReachEndOfLis
       }
       renderItem={({ item }) => <PostRow row={item} />}
       ListFooterComponent={
-        <PagedListFooter state={moreState} ended={found && ended} onRetry={() => void searchBLoC.retryLoadMore()} />
+        <PagedListFooter
+          state={moreState}
+          ended={found && ended}
+          needsNetwork={needsNetwork}
+          onRetry={() => void searchBLoC.retryLoadMore()}
+        />
       }
       initialNumToRender={10}
       windowSize={7}

@@ -43,6 +43,11 @@ export abstract class PagedPostsBLoC {
     return this.paging.ended;
   }
 
+  /** True while the last further page failed for want of a network. */
+  get needsNetwork() {
+    return this.paging.needsNetwork;
+  }
+
   /** Appends the first page; on a failure the list is still empty and retry asks again. */
   protected async loadFirstPage(): Promise<void> {
     this.screenState.next(BaseScreenState.loading);

@@ -99,6 +99,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   const failure = useStream(bloc.failure, null);
   const loadMoreState = useStream(bloc.loadMoreSnapshot, BaseScreenState.idle);
   const ended = useStream(bloc.ended, false);
+  const needsNetwork = useStream(bloc.needsNetwork, false);
   const reachEnd = useReachEnd(() => void bloc.loadMore());
   const screen = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
@@ -160,9 +161,10 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
         ended={ended}
         onRetry={() => void bloc.retryLoadMore()}
         showSpinner={false}
+        needsNetwork={needsNetwork}
       />
     ),
-    [bloc, ended, loadMoreState],
+    [bloc, ended, loadMoreState, needsNetwork],
   );
 
   return (

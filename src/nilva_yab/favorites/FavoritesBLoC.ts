@@ -1,4 +1,6 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BookmarkedPosts } from '../../data_source/kept/BookmarkedPosts';
+import { KeptContent } from '../../data_source/kept/KeptContent';
 import { readModel, ServiceFailure } from '../../data_source/model/ServiceFailure';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
@@ -14,6 +16,8 @@ export class FavoritesBLoC {
   readonly model = new BehaviorSubject<FavoritesModel>(this.favoritesModel);
   /** Why the last load failed, for the screen to say; null while it did not. */
   readonly failure = new BehaviorSubject<ServiceFailure | null>(null);
+  /** Set while the list shown is the one kept on the device because the network failed. */
+  readonly offline = new BehaviorSubject<{ savedAt: number } | null>(null);
   /** Every load gets a number; only the newest one's answer is shown, whichever arrives last. */
   private latestLoad = 0;
 
@@ -31,16 +35,33 @@ export class FavoritesBLoC {
           ? new FavoritesModel()
           : readModel(response, FavoritesModel.fromJson);
       if (load !== this.latestLoad) return;
-      this.favoritesModel = model;
-      this.model.next(model);
+      this.show(model);
+      this.offline.next(null);
       this.failure.next(null);
-      this.screenState.next(BaseScreenState.idle);
+      void keepForOffline(response.body, model);
     } catch (error) {
       console.log('error in get favorites info ' + error + ' , stacktrace is' + Utils.stackOf(error));
-      if (load !== this.latestLoad || quietly) return;
-      this.failure.next(ServiceFailure.of(error));
+      if (load !== this.latestLoad) return;
+      const failure = ServiceFailure.of(error);
+      // Only where the network did not answer: a refusal is the service's word, shown as such.
+      const copy =
+        failure.kind === 'network' ? await KeptContent.instance.readFavorites(FavoritesModel.fromJson) : null;
+      if (load !== this.latestLoad) return;
+      if (copy !== null) {
+        this.show(copy.model);
+        this.offline.next({ savedAt: copy.savedAt });
+        return;
+      }
+      if (quietly) return;
+      this.failure.next(failure);
       this.screenState.next(BaseScreenState.error);
     }
+  }
+
+  private show(model: FavoritesModel): void {
+    this.favoritesModel = model;
+    this.model.next(model);
+    this.screenState.next(BaseScreenState.idle);
   }
 
   /**
@@ -60,4 +81,15 @@ export class FavoritesBLoC {
   private async toggle(postId: number): Promise<BookmarkAnswer> {
     return readModel(await new RemoteDataSourceImpl().bookmarkPost(postId), BookmarkAnswer.fromJson);
   }
+}
+
+/**
+ * The list is kept to be shown offline, and the posts it names are kept to be read offline: those not
+ * kept yet are fetched in the background, and those it no longer names become ordinary copies.
+ */
+async function keepForOffline(body: string, model: FavoritesModel): Promise<void> {
+  const previous = await KeptContent.instance.readFavorites(FavoritesModel.fromJson);
+  await KeptContent.instance.keepFavorites(body === '' ? '{"data":[]}' : body);
+  const ids = (list: FavoritesModel) => list.data.flatMap((item) => (item.id === null ? [] : [item.id]));
+  await BookmarkedPosts.follow(ids(model), previous === null ? [] : ids(previous.model));
 }

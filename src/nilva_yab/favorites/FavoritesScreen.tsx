@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
+import { OfflineBanner } from '../../base_widgets/OfflineBanner';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { useShownAgain } from '../../navigation_page/TabScreenShown';
+import { watchNetworkReturn } from '../../platform/networkReturn';
 import { useStream } from '../../utils/useStream';
 import { FavoritesBLoC } from './FavoritesBLoC';
 import { FavoritesIdleScreen } from './FavoritesIdleScreen';
@@ -13,6 +15,8 @@ export function FavoritesScreen() {
   const [bloc] = useState(() => new FavoritesBLoC());
   const state = useStream(bloc.screenState, BaseScreenState.loading);
   const failure = useStream(bloc.failure, null);
+  const offline = useStream(bloc.offline, null);
+  const isOffline = offline !== null;
 
   useEffect(() => {
     void bloc.getFavoritesInfo();
@@ -20,6 +24,12 @@ export function FavoritesScreen() {
 
   // A post bookmarked on its page, or taken off there, shows here when the reader comes back.
   useShownAgain(() => void bloc.getFavoritesInfo(true));
+
+  // Drawn from the kept list: asks again by itself until the magazine answers, and the banner goes.
+  useEffect(() => {
+    if (!isOffline) return;
+    return watchNetworkReturn(() => void bloc.getFavoritesInfo(true));
+  }, [bloc, isOffline]);
 
   const onTapRetry = () => void bloc.getFavoritesInfo();
 
@@ -30,6 +40,7 @@ export function FavoritesScreen() {
     <View style={styles.page} testID="FavoritesScreen">
       <BaseAppBar title="مطالب منتخب من" showBackIcon={false} onBackIconPressed={() => {}} />
       <BaseScreen state={state} onRetry={onTapRetry} failure={failure}>
+        {offline !== null && <OfflineBanner savedAt={offline.savedAt} />}
         <FavoritesIdleScreen
           bloc={bloc}
           onDelete={(id) => void deleteBookmark(id)}

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { BookmarkedPosts } from '../../data_source/kept/BookmarkedPosts';
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { Utils } from '../../utils/Utils';
@@ -17,6 +18,8 @@ export class PostBookmarkBloc {
       const response = await new RemoteDataSourceImpl().bookmarkPost(postId);
       const accepted = response.statusCode === 200;
       this._postBookmark.next(accepted ? BaseScreenState.idle : BaseScreenState.error);
+      // A bookmarked post is kept to be read offline, in the background.
+      if (accepted) void BookmarkedPosts.toggled(postId, response.body);
       return accepted;
     } catch (error) {
       console.log('error in bookmark post ' + error + ' , stacktrace is' + Utils.stackOf(error));

@@ -11,6 +11,7 @@ import { Rate } from './Rate';
 import { YesNoButton } from './YesNoButton';
 
 const GREY = argb(0xff5f6267);
+export const VOTE_NEEDS_NETWORK = 'برای ثبت رای به اینترنت نیاز است';
 const GREEN = argb(0xff38b37e);
 // The soft green a comment just written is marked with.
 export const COMMENT_MARK = argb(0xffe3f4ea);
@@ -49,16 +50,30 @@ export function CommentItem({
     if (!marked) placed.current = false;
   }, [marked]);
 
+  const [voteNote, setVoteNote] = useState<string | null>(null);
+
+  /** Sends the vote; one that never reached the magazine puts the counts back and says it needs the network. */
+  const vote = (yes: boolean) => {
+    const before = { yes: yesCount, no: noCount };
+    setVoteNote(null);
+    void bloc.sendYesNoRate({ rate: yes, commentId: comment.id ?? '', previous: rate }).then((taken) => {
+      if (taken || bloc.lastFailure !== 'network') return;
+      setYesCount(before.yes);
+      setNoCount(before.no);
+      setVoteNote(VOTE_NEEDS_NETWORK);
+    });
+  };
+
   const onTapYes = () => {
     if (rate === Rate.yesSelected) return;
-    void bloc.sendYesNoRate({ rate: true, commentId: comment.id ?? '' });
+    vote(true);
     setYesCount(basePos + 1);
     setNoCount(baseNeg);
   };
 
   const onTapNo = () => {
     if (rate === Rate.noSelected) return;
-    void bloc.sendYesNoRate({ rate: false, commentId: comment.id ?? '' });
+    vote(false);
     setNoCount(baseNeg + 1);
     setYesCount(basePos);
   };
@@ -93,6 +108,11 @@ export function CommentItem({
           </View>
         )}
       </View>
+      {voteNote !== null ? (
+        <AppText style={styles.voteNote} accessibilityLiveRegion="polite" testID="vote-note">
+          {voteNote}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -106,6 +126,7 @@ const styles = StyleSheet.create({
   voteRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   question: { flex: 1, fontSize: 14, color: GREY, textAlign: 'right' },
   buttons: { flexDirection: 'row' },
+  voteNote: { fontSize: 13, color: CustomColors.darkGrey2, textAlign: 'right', marginTop: 4 },
   // As tall as the buttons it stands for, so the row does not jump.
   progress: { minHeight: 44, justifyContent: 'center' },
 });

@@ -44,6 +44,19 @@ describe('CommentRateBloc', () => {
     expect(server.requests[0].query).toBe(`id=comment-55&userid=reader-0001&${field}&appVersion=12&appSource=bazaar`);
   });
 
+  it.each([
+    ['cannot be sent', () => (config.zarvikHost = '127.0.0.1:1'), 'network', Rate.yesSelected],
+    ['is refused', () => server.reply({ status: 403, body: '{"error":"no"}' }), 'refused', Rate.nothingSelected],
+    ['fails at the magazine', () => server.reply({ status: 500 }), 'refused', Rate.nothingSelected],
+  ])('a vote that %s is told apart (%s) and ends in %s', async (_, cut, why, end) => {
+    const bloc = new CommentRateBloc();
+    const seen = record(bloc.getRateState);
+    cut();
+    expect(await bloc.sendYesNoRate({ commentId: '55', rate: false, previous: Rate.yesSelected })).toBe(false);
+    expect(seen).toEqual([Rate.loading, end]);
+    expect(bloc.lastFailure).toBe(why);
+  });
+
   it('a vote that cannot be sent ends in nothing selected', async () => {
     const bloc = new CommentRateBloc();
     const seen = record(bloc.getRateState);
