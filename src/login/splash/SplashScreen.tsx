@@ -15,10 +15,10 @@ import { LoginZarvikLogo } from '../logo/LoginZarvikLogo';
 import { SlideIn } from '../SlideIn';
 import { VERSION_LINE } from '../versionLine';
 import { keepSignedInReader, startOffline } from './offlineStart';
+import { splashBackground as background } from '../backgrounds';
 
-// React Native's own Image: in the page at once, where expo-image would only start it after the first
-// paint of a page shown right after the sign-in.
-const background = require('../../../assets/loginRegister/background.png');
+// The background is drawn by React Native's own Image: in the page at once, where expo-image would only
+// start it after the first paint of a page shown right after the sign-in.
 
 /** The splash page: loads the account, then opens the tabs; a refused session goes back to login. */
 export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
