@@ -13,7 +13,6 @@ import {
   swipeIntoView,
   test,
   touchSwipe,
-  WELCOME,
 } from './fixtures';
 import { e2ePorts } from './ports.mjs';
 
@@ -44,6 +43,25 @@ function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
 }
 
 /** Every IndexedDB database of the origin, with the number of entries in each of its stores. */
+/** The offline store's entries by reader and key. */
+function offlineMeta(page: Page): Promise<{ reader: string; key: string }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ reader: string; key: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('nilva-offline');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('meta').objectStore('meta').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            open.result.close();
+            resolve((all.result as { reader: string; key: string }[]).map(({ reader, key }) => ({ reader, key })));
+          };
+        };
+      }),
+  );
+}
+
 function storedEntries(page: Page): Promise<Record<string, Record<string, number>>> {
   return page.evaluate(async () => {
     const out: Record<string, Record<string, number>> = {};
@@ -157,9 +175,9 @@ test.describe('the web app with the stack stopped', () => {
         appFiles.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
     });
     await page.goto(appUrl);
-    // The app then goes as far as it can with no network: the welcome view, or on to the kept home.
-    const started = page.getByRole('heading', { name: WELCOME, level: 1 }).or(home(page));
-    await expect(started.first()).toBeVisible({ timeout: 30_000 });
+    // Past the welcome view and the splash page to the kept home, with no network at all.
+    await expect(home(page)).toBeVisible({ timeout: 30_000 });
+    await expect(banner(page)).toContainText('آفلاین');
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "YekiFaNum-Medium"'))).toBe(true);
     await expectAccessible(page, 'a start with the stack stopped');
     expect(appFiles.map((file) => new URL(file.url).pathname)).toEqual(
@@ -213,8 +231,12 @@ test.describe('the end of the session', () => {
           .filter(([, count]) => count > 0)
           .map(([store, count]) => `${db}/${store}: ${count}`),
       );
-    // The secure store's sealing key stays: a key of the device, not of the reader (its tokens are gone).
-    await expect.poll(nonEmptyStores, { timeout: 15_000 }).toEqual(['nilva-secure-store/keys: 1']);
+    // What stays belongs to the device, not to the reader: the secure store's sealing key (its tokens are
+    // gone) and the last answer of the update check.
+    await expect
+      .poll(nonEmptyStores, { timeout: 15_000 })
+      .toEqual(['nilva-offline/meta: 1', 'nilva-offline/values: 1', 'nilva-secure-store/keys: 1']);
+    expect(await offlineMeta(page)).toEqual([{ reader: '', key: 'update' }]);
   });
 });
 

@@ -222,10 +222,12 @@ test('a post bookmarked on another device reads offline unopened; a paged list k
   await other.context().close();
 
   await signIn(page);
+  const firstAnswer = page.waitForResponse((response) => response.url().includes('/api/v1/data/trends?'));
   await barItem(page, 'برترین ها').tap();
   const trending = page.getByTestId('TrendingPostsScreen');
   await expect(trending.getByTestId('trending-post').first()).toBeVisible();
-  const firstPage = await trending.getByTestId('trending-post').count();
+  // The grid draws its rows a few at a time: the first page is what the first answer held.
+  const firstPage = ((await (await firstAnswer).json()) as { data: unknown[] }).data.length;
 
   await barItem(page, 'منتخب').tap();
   const favourites = page.getByTestId('FavoritesScreen');
