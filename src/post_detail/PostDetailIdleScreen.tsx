@@ -18,6 +18,7 @@ import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
 import { Icon, Icons } from '../base_widgets/Icon';
 import { NoGlowWidget } from '../base_widgets/NoGlowWidget';
+import { Picture } from '../base_widgets/Picture';
 import { useSnackBar } from '../base_widgets/SnackBar';
 import { PostSlider } from '../magazine/last_posts/PostSlider';
 import type { LastPost } from '../magazine/model/LastPost';
@@ -351,20 +352,19 @@ function Cover({
         aria-hidden
       />
       {pictures && cover ? (
-        <Image
+        <Picture
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={300}
-          accessibilityLabel={post.title ?? undefined}
-          alt={post.title ?? ''}
+          label={post.title ?? ''}
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.coverRow}>
         <View style={styles.pill}>
           {pictures && post.authorAvatar ? (
-            <Image source={{ uri: post.authorAvatar }} style={styles.avatar} accessible={false} aria-hidden />
+            <Picture source={{ uri: post.authorAvatar }} style={styles.avatar} label={null} />
           ) : (
             <View style={styles.avatar} />
           )}
