@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Asset } from 'expo-asset';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -113,11 +114,12 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover, the title and the article's first screen draw in the first frame; the tags and related
-  // posts two frames later, the comments in the frame after that, so no one frame draws the whole page.
+  // The cover, the title and the article's first screen draw in the first frame; the tags two frames
+  // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
   const tagsShown = stage >= 2;
-  const restShown = stage >= 3;
+  const relatedShown = stage >= 3;
+  const restShown = stage >= 4;
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -237,7 +239,7 @@ export function PostDetailIdleScreen(props: Props) {
                 {tagsShown ? <TagsWidget tags={tags} onTapTag={goToSearchPage} /> : null}
                 <View style={styles.divider} />
               </View>
-              {tagsShown && relatedPosts !== null && relatedPosts.length > 0 ? (
+              {relatedShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
                   <AppText style={styles.related} role="heading" aria-level={2}>
                     مطالب مرتبط
@@ -300,7 +302,7 @@ export function PostDetailIdleScreen(props: Props) {
 }
 
 /** The frame after which the last part of the page is drawn. */
-const STAGES = 3;
+const STAGES = 4;
 
 /** Counts the frames drawn since the view was first drawn, up to `last`. */
 function useStagesByFrame(last: number): number {
@@ -344,12 +346,11 @@ function Cover({
   const cover = post.coverUrl;
   return (
     <View style={{ height }} testID="post-cover">
-      <Image
-        source={backgroundImage}
+      <Picture
+        source={backgroundSource(backgroundImage)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible={false}
-        aria-hidden
+        label={null}
       />
       {pictures && cover ? (
         <Picture
@@ -388,6 +389,11 @@ export function tagListOf(post: PostDetail): readonly PostCategory[] {
 }
 
 /** The cover's address; an absent cover comes as "null". */
+
+/** On the web a bundled picture by its address: drawn as a plain picture, not the image library's view. */
+function backgroundSource(picture: number): number | { uri: string } {
+  return Platform.OS === 'web' ? { uri: Asset.fromModule(picture).uri } : picture;
+}
 
 function generateRandomBackground(): number {
   return BACKGROUNDS[Math.floor(Math.random() * 10)];

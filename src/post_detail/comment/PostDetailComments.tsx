@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { AppText } from '../../base_widgets/AppText';
@@ -38,6 +39,7 @@ export function PostDetailComments({
 }) {
   const list = useStream(comments, undefined);
   const more = useLoadMoreState(commentLoadMore, BaseScreenState.idle);
+  const shown = useGrowingCount(list?.length ?? 0);
 
   return (
     <View style={styles.column} testID="post-comments">
@@ -50,14 +52,16 @@ export function PostDetailComments({
         radius={30}
       />
       {list
-        ? list.map((comment) => (
-            <CommentItem
-              key={rowKey(comment)}
-              comment={comment}
-              marked={markedId !== null && comment.id === markedId}
-              onMarkedPlaced={onMarkedPlaced}
-            />
-          ))
+        ? list
+            .slice(0, shown)
+            .map((comment) => (
+              <CommentItem
+                key={rowKey(comment)}
+                comment={comment}
+                marked={markedId !== null && comment.id === markedId}
+                onMarkedPlaced={onMarkedPlaced}
+              />
+            ))
         : null}
       {more === BaseScreenState.loading ? (
         <View style={styles.more} testID="comments-loading-more">
@@ -74,6 +78,23 @@ export function PostDetailComments({
       ) : null}
     </View>
   );
+}
+
+/** Comments drawn in the first frame of the list, and in each frame after, until all are drawn. */
+const ROWS_PER_FRAME = 4;
+
+/**
+ * How many of `total` rows to draw: a few at first, a few more each frame. A list that grows (a further
+ * page) keeps what it drew; one that shrinks draws what it has.
+ */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(ROWS_PER_FRAME);
+  useEffect(() => {
+    if (count >= total) return;
+    const frame = requestAnimationFrame(() => setCount((value) => value + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [count, total]);
+  return Math.min(count, total);
 }
 
 /**
