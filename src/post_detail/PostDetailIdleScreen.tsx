@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -42,6 +42,7 @@ import { ArticleText } from './sub_widget/ArticleText';
 import { CustomIcon } from './sub_widget/CustomIcon';
 import { AudioPlayerSlot, VideoPlayerSlot } from './sub_widget/PostPlayers';
 import { postWebAddress } from './sub_widget/postWebAddress';
+import { useGrowingCount } from './sub_widget/useGrowingCount';
 
 const BAR_HEIGHT = 56;
 const BACKGROUNDS = [
@@ -244,7 +245,7 @@ export function PostDetailIdleScreen(props: Props) {
                   <AppText style={styles.related} role="heading" aria-level={2}>
                     مطالب مرتبط
                   </AppText>
-                  <PostSlider posts={relatedPosts} onTapLastPost={onTapRelated} />
+                  <RelatedPosts posts={relatedPosts} onTap={onTapRelated} />
                   <View style={[styles.divider, styles.inset]} />
                 </>
               ) : null}
@@ -313,6 +314,16 @@ function useStagesByFrame(last: number): number {
     return () => cancelAnimationFrame(frame);
   }, [stage, last]);
   return stage;
+}
+
+/** Related cards drawn per frame: about what a phone's width shows at once. */
+const CARDS_PER_FRAME = 3;
+
+/** The related posts' row, a few cards a frame: each card is a picture, a gradient and two texts. */
+function RelatedPosts({ posts, onTap }: { posts: readonly LastPost[]; onTap: (postId: number) => void }) {
+  const shown = useGrowingCount(posts.length, CARDS_PER_FRAME);
+  const slice = useMemo(() => posts.slice(0, shown), [posts, shown]);
+  return <PostSlider posts={slice} onTapLastPost={onTap} />;
 }
 
 /** Opacity steps of the bar's background: a re-render only when the step changes. */

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { AppText } from '../../base_widgets/AppText';
@@ -9,6 +8,7 @@ import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { argb } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
 import type { PostDetailComment } from '../model/PostDetailComment';
+import { useGrowingCount } from '../sub_widget/useGrowingCount';
 import { CommentItem } from './CommentItem';
 
 // The app's green, deepened so that white text on it reads (WCAG AA, 4.5:1).
@@ -39,7 +39,7 @@ export function PostDetailComments({
 }) {
   const list = useStream(comments, undefined);
   const more = useLoadMoreState(commentLoadMore, BaseScreenState.idle);
-  const shown = useGrowingCount(list?.length ?? 0);
+  const shown = useGrowingCount(list?.length ?? 0, ROWS_PER_FRAME);
 
   return (
     <View style={styles.column} testID="post-comments">
@@ -82,20 +82,6 @@ export function PostDetailComments({
 
 /** Comments drawn in the first frame of the list, and in each frame after, until all are drawn. */
 const ROWS_PER_FRAME = 4;
-
-/**
- * How many of `total` rows to draw: a few at first, a few more each frame. A list that grows (a further
- * page) keeps what it drew; one that shrinks draws what it has.
- */
-function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(ROWS_PER_FRAME);
-  useEffect(() => {
-    if (count >= total) return;
-    const frame = requestAnimationFrame(() => setCount((value) => value + ROWS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [count, total]);
-  return Math.min(count, total);
-}
 
 /**
  * A row per comment as an answer brought it: a further page keeps the rows above it, but a first page
