@@ -4,7 +4,7 @@ import { useGrowingCount } from './useGrowingCount';
 it('draws a few rows first and the rest over the next frames, never more than there are', async () => {
   const seen: number[] = [];
   const { result, rerender } = renderHook(
-    ({ total }) => {
+    ({ total }: { total: number }) => {
       const count = useGrowingCount(total, 4);
       seen.push(count);
       return count;
