@@ -23,17 +23,20 @@ async function balloonIsDrawn(page: Page): Promise<boolean> {
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 }
 
+/** The card title's drawn size, and whether it runs out of its box. */
+const titleFit = (page: Page) =>
+  page.getByText(TITLE).evaluate((node) => ({
+    size: parseFloat(getComputedStyle(node).fontSize),
+    overflows: node.scrollWidth > node.clientWidth + 1,
+  }));
+
 test('a failing feed shows the retry card, whose title shrinks to fit a narrow screen', async ({ page }) => {
   await signIn(page);
   await expect(retryButton(page)).toBeVisible();
   await expectAccessible(page, 'no-internet card');
   await expectTouchTargets(page, 'no-internet card');
 
-  const fit = async () =>
-    page.getByText(TITLE).evaluate((node) => ({
-      size: parseFloat(getComputedStyle(node).fontSize),
-      overflows: node.scrollWidth > node.clientWidth + 1,
-    }));
+  const fit = () => titleFit(page);
   expect(await fit()).toEqual({ size: 22, overflows: false });
 
   await page.setViewportSize({ width: 240, height: 640 });
@@ -41,6 +44,21 @@ test('a failing feed shows the retry card, whose title shrinks to fit a narrow s
   const narrow = await fit();
   expect(narrow.size).toBeGreaterThanOrEqual(12);
   expect(narrow.overflows).toBe(false);
+});
+
+test('a title first drawn on a narrow screen fits from the start, and takes its size back on a wider one', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 240, height: 640 });
+  await signIn(page);
+  await expect(retryButton(page)).toBeVisible();
+  await expect.poll(async () => (await titleFit(page)).overflows).toBe(false);
+  const narrow = await titleFit(page);
+  expect(narrow.size).toBeLessThan(22);
+  expect(narrow.size).toBeGreaterThanOrEqual(12);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => titleFit(page)).toEqual({ size: 22, overflows: false });
 });
 
 test('with the network cut the card shows its own picture and no settings buttons a page cannot follow', async ({

@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Asset } from 'expo-asset';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +19,7 @@ import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
 import { Icon, Icons } from '../base_widgets/Icon';
 import { NoGlowWidget } from '../base_widgets/NoGlowWidget';
+import { Picture } from '../base_widgets/Picture';
 import { useSnackBar } from '../base_widgets/SnackBar';
 import { PostSlider } from '../magazine/last_posts/PostSlider';
 import type { LastPost } from '../magazine/model/LastPost';
@@ -40,6 +42,7 @@ import { ArticleText } from './sub_widget/ArticleText';
 import { CustomIcon } from './sub_widget/CustomIcon';
 import { AudioPlayerSlot, VideoPlayerSlot } from './sub_widget/PostPlayers';
 import { postWebAddress } from './sub_widget/postWebAddress';
+import { useGrowingCount } from './sub_widget/useGrowingCount';
 
 const BAR_HEIGHT = 56;
 const BACKGROUNDS = [
@@ -112,11 +115,12 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover, the title and the article's first screen draw in the first frame; the tags and related
-  // posts two frames later, the comments in the frame after that, so no one frame draws the whole page.
+  // The cover, the title and the article's first screen draw in the first frame; the tags two frames
+  // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
   const tagsShown = stage >= 2;
-  const restShown = stage >= 3;
+  const relatedShown = stage >= 3;
+  const restShown = stage >= 4;
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -236,12 +240,12 @@ export function PostDetailIdleScreen(props: Props) {
                 {tagsShown ? <TagsWidget tags={tags} onTapTag={goToSearchPage} /> : null}
                 <View style={styles.divider} />
               </View>
-              {tagsShown && relatedPosts !== null && relatedPosts.length > 0 ? (
+              {relatedShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
                   <AppText style={styles.related} role="heading" aria-level={2}>
                     مطالب مرتبط
                   </AppText>
-                  <PostSlider posts={relatedPosts} onTapLastPost={onTapRelated} />
+                  <RelatedPosts posts={relatedPosts} onTap={onTapRelated} />
                   <View style={[styles.divider, styles.inset]} />
                 </>
               ) : null}
@@ -299,7 +303,7 @@ export function PostDetailIdleScreen(props: Props) {
 }
 
 /** The frame after which the last part of the page is drawn. */
-const STAGES = 3;
+const STAGES = 4;
 
 /** Counts the frames drawn since the view was first drawn, up to `last`. */
 function useStagesByFrame(last: number): number {
@@ -310,6 +314,16 @@ function useStagesByFrame(last: number): number {
     return () => cancelAnimationFrame(frame);
   }, [stage, last]);
   return stage;
+}
+
+/** Related cards drawn per frame: about what a phone's width shows at once. */
+const CARDS_PER_FRAME = 3;
+
+/** The related posts' row, a few cards a frame: each card is a picture, a gradient and two texts. */
+function RelatedPosts({ posts, onTap }: { posts: readonly LastPost[]; onTap: (postId: number) => void }) {
+  const shown = useGrowingCount(posts.length, CARDS_PER_FRAME);
+  const slice = useMemo(() => posts.slice(0, shown), [posts, shown]);
+  return <PostSlider posts={slice} onTapLastPost={onTap} />;
 }
 
 /** Opacity steps of the bar's background: a re-render only when the step changes. */
@@ -343,28 +357,26 @@ function Cover({
   const cover = post.coverUrl;
   return (
     <View style={{ height }} testID="post-cover">
-      <Image
-        source={backgroundImage}
+      <Picture
+        source={backgroundSource(backgroundImage)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible={false}
-        aria-hidden
+        label={null}
       />
       {pictures && cover ? (
-        <Image
+        <Picture
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={300}
-          accessibilityLabel={post.title ?? undefined}
-          alt={post.title ?? ''}
+          label={post.title ?? ''}
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.coverRow}>
         <View style={styles.pill}>
           {pictures && post.authorAvatar ? (
-            <Image source={{ uri: post.authorAvatar }} style={styles.avatar} accessible={false} aria-hidden />
+            <Picture source={{ uri: post.authorAvatar }} style={styles.avatar} label={null} />
           ) : (
             <View style={styles.avatar} />
           )}
@@ -388,6 +400,11 @@ export function tagListOf(post: PostDetail): readonly PostCategory[] {
 }
 
 /** The cover's address; an absent cover comes as "null". */
+
+/** On the web a bundled picture by its address: drawn as a plain picture, not the image library's view. */
+function backgroundSource(picture: number): number | { uri: string } {
+  return Platform.OS === 'web' ? { uri: Asset.fromModule(picture).uri } : picture;
+}
 
 function generateRandomBackground(): number {
   return BACKGROUNDS[Math.floor(Math.random() * 10)];

@@ -8,6 +8,7 @@ import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { argb } from '../../utils/CustomColors';
 import { useStream } from '../../utils/useStream';
 import type { PostDetailComment } from '../model/PostDetailComment';
+import { useGrowingCount } from '../sub_widget/useGrowingCount';
 import { CommentItem } from './CommentItem';
 
 // The app's green, deepened so that white text on it reads (WCAG AA, 4.5:1).
@@ -38,6 +39,7 @@ export function PostDetailComments({
 }) {
   const list = useStream(comments, undefined);
   const more = useLoadMoreState(commentLoadMore, BaseScreenState.idle);
+  const shown = useGrowingCount(list?.length ?? 0, ROWS_PER_FRAME);
 
   return (
     <View style={styles.column} testID="post-comments">
@@ -50,14 +52,16 @@ export function PostDetailComments({
         radius={30}
       />
       {list
-        ? list.map((comment) => (
-            <CommentItem
-              key={rowKey(comment)}
-              comment={comment}
-              marked={markedId !== null && comment.id === markedId}
-              onMarkedPlaced={onMarkedPlaced}
-            />
-          ))
+        ? list
+            .slice(0, shown)
+            .map((comment) => (
+              <CommentItem
+                key={rowKey(comment)}
+                comment={comment}
+                marked={markedId !== null && comment.id === markedId}
+                onMarkedPlaced={onMarkedPlaced}
+              />
+            ))
         : null}
       {more === BaseScreenState.loading ? (
         <View style={styles.more} testID="comments-loading-more">
@@ -75,6 +79,9 @@ export function PostDetailComments({
     </View>
   );
 }
+
+/** Comments drawn in the first frame of the list, and in each frame after, until all are drawn. */
+const ROWS_PER_FRAME = 4;
 
 /**
  * A row per comment as an answer brought it: a further page keeps the rows above it, but a first page
