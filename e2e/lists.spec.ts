@@ -41,6 +41,38 @@ async function expectSwipeOnCoverScrolls(page: Page, scroller: ReturnType<Page['
   await settle(scroller);
 }
 
+/**
+ * The grid's rows are placed at a height worked out beforehand and keep their drawing inside it: each
+ * cell must sit in its row with its margin on both sides, and each row start where the one above ends,
+ * or titles are cut off or gaps open between rows.
+ */
+async function expectGridRowsFit(grid: ReturnType<Page['getByTestId']>) {
+  const misfits = await grid.evaluate((node) => {
+    const rows = [...new Set([...node.querySelectorAll('[data-testid="trending-post"]')].map((c) => c.parentElement!))];
+    const found: string[] = [];
+    let pairs = 0;
+    let above: { row: Element; box: DOMRect } | null = null;
+    for (const [index, row] of rows.entries()) {
+      const box = row.getBoundingClientRect();
+      for (const cell of row.querySelectorAll('[data-testid="trending-post"]')) {
+        const { top, bottom } = cell.getBoundingClientRect();
+        if (Math.abs(top - box.top - 8) > 1 || Math.abs(box.bottom - bottom - 8) > 1)
+          found.push(`row ${index}: cell ${top}-${bottom} in ${box.top}-${box.bottom}`);
+      }
+      // Rows drawn one after the other (each in the list's own cell box) follow without a gap.
+      const next = above && above.row.parentElement?.nextElementSibling === row.parentElement;
+      if (next) pairs += 1;
+      if (above && next && Math.abs(box.top - above.box.bottom) > 1)
+        found.push(`row ${index} starts at ${box.top}, the row above ends at ${above.box.bottom}`);
+      above = { row, box };
+    }
+    return { rows: rows.length, pairs, found };
+  });
+  expect(misfits.rows).toBeGreaterThan(3);
+  expect(misfits.pairs).toBeGreaterThan(2);
+  expect(misfits.found).toEqual([]);
+}
+
 test('trending and video tabs: the first page, and the next one once, however often the end is reached', async ({
   page,
 }) => {
@@ -61,6 +93,7 @@ test('trending and video tabs: the first page, and the next one once, however of
   await swipeToEnd(page, grid, async () => (await trending.getByTestId('trending-post').count()) > firstPage);
   await expect.poll(() => requests.filter((r) => r.startsWith('getListOfType?page=2&type=trends')).length).toBe(1);
   await expect.poll(() => trending.getByTestId('trending-post').count()).toBeGreaterThan(firstPage);
+  await expectGridRowsFit(grid);
   expect(requests.filter((r) => r.startsWith('trends?') || r.startsWith('getListOfType?page=2&type=trends'))).toEqual([
     'trends?page=1&type=trends',
     'getListOfType?page=2&type=trends',
