@@ -185,6 +185,14 @@ export async function expectAccessible(page: Page, screenName: string, known: Kn
   expect(found, `accessibility of ${screenName}`).toEqual([]);
 }
 
+/** Pulls a list down with a finger from near its top, as a reader asks it to load again. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list to pull is not on screen');
+  const x = box.x + box.width / 2;
+  await touchSwipe(page, { x, y: box.y + 30 }, { x, y: box.y + 320 }, 10);
+}
+
 /** A point on the page, in CSS pixels. */
 export interface Point {
   x: number;

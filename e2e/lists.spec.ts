@@ -3,13 +3,13 @@ import {
   expect,
   expectAccessible,
   expectTouchTargets,
+  pullDown,
   scrollTopOf,
   settle,
   signIn,
   swipeToEnd,
   swipeUpFrom,
   test,
-  touchSwipe,
   withE2eStack,
 } from './fixtures';
 
@@ -325,9 +325,6 @@ test('favourites are pulled down to load again', async ({ page }) => {
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/v1/data/bookmarks') loads.push(request.url());
   });
-  const box = await favourites.getByTestId('favorites-list').boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  await touchSwipe(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+  await pullDown(page, favourites.getByTestId('favorites-list'));
   await expect.poll(() => loads.length).toBe(1);
 });

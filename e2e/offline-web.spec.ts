@@ -8,11 +8,11 @@ import {
   expect,
   expectAccessible,
   postPage,
+  pullDown,
   signIn,
   startE2eStack,
   swipeIntoView,
   test,
-  touchSwipe,
 } from './fixtures';
 import { e2ePorts } from './ports.mjs';
 
@@ -120,12 +120,18 @@ async function readKeptPost(page: Page) {
   return post;
 }
 
-/** Pulls the home down with a finger, as a reader refreshes it. */
-async function pullHomeDown(page: Page) {
-  const box = await home(page).boundingBox();
-  if (!box) throw new Error('no home');
-  const x = box.x + box.width / 2;
-  await touchSwipe(page, { x, y: box.y + 40 }, { x, y: box.y + 320 }, 10);
+/**
+ * One visit online under the worker: sign in, read a post to its article picture and come back home. The
+ * post's pictures are then in the worker's cache, and the home, the post and its comments are kept.
+ */
+async function readOnceOnline(page: Page) {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  await controlledByWorker(page);
+  await readKeptPost(page);
+  await expect.poll(() => picturesKept(page).then((urls) => urls.length), { timeout: 15_000 }).toBeGreaterThan(2);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
 }
 
 test.describe('the web app with the stack stopped', () => {
@@ -138,14 +144,7 @@ test.describe('the web app with the stack stopped', () => {
   });
 
   test('reads the kept post with its pictures from the worker, and starts again from it alone', async ({ page }) => {
-    await signIn(page);
-    await expect(home(page)).toBeVisible();
-    await controlledByWorker(page);
-    await readKeptPost(page);
-    // The post's pictures are in the worker's cache, and the home, the post and its comments are kept.
-    await expect.poll(() => picturesKept(page).then((urls) => urls.length), { timeout: 15_000 }).toBeGreaterThan(2);
-    await page.goBack();
-    await expect(home(page)).toBeVisible();
+    await readOnceOnline(page);
 
     await stack.stop();
     // Nothing from the browser's own caches from here on: what shows comes from the worker's.
@@ -159,7 +158,7 @@ test.describe('the web app with the stack stopped', () => {
       }
     });
 
-    await pullHomeDown(page);
+    await pullDown(page, home(page));
     await expect(banner(page)).toBeVisible({ timeout: 15_000 });
     await expect(banner(page)).toContainText('آفلاین');
     const post = await readKeptPost(page);
@@ -199,13 +198,7 @@ test.describe('the end of the session', () => {
   });
 
   test('leaves nothing of the reader in IndexedDB or the caches', async ({ page }) => {
-    await signIn(page);
-    await expect(home(page)).toBeVisible();
-    await controlledByWorker(page);
-    await readKeptPost(page);
-    await expect.poll(() => picturesKept(page).then((urls) => urls.length), { timeout: 15_000 }).toBeGreaterThan(2);
-    await page.goBack();
-    await expect(home(page)).toBeVisible();
+    await readOnceOnline(page);
     await expectAccessible(page, 'home');
     // Something is kept, so that its going away means something.
     expect(Object.keys(await storedEntries(page))).toContain('nilva-offline');
@@ -213,7 +206,7 @@ test.describe('the end of the session', () => {
     // The provider forgets the grant: the next request is refused, and so is its refresh.
     const revoked = await fetch(`${stack.issuer}/__test/revoke-all`, { method: 'POST' });
     expect(revoked.status).toBe(200);
-    await pullHomeDown(page);
+    await pullDown(page, home(page));
     await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible({ timeout: 30_000 });
     await expectAccessible(page, 'login page after the session ended');
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { expect, expectAccessible, signIn, startE2eStack, swipeToEnd, test, WELCOME } from './fixtures';
+import { expect, expectAccessible, pullDown, signIn, startE2eStack, swipeToEnd, test, WELCOME } from './fixtures';
 import { e2ePorts } from './ports.mjs';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
@@ -99,20 +99,6 @@ function keptEntries(page: Page): Promise<{ reader: string[]; device: number }> 
 }
 const keptKeys = async (page: Page) => (await keptEntries(page)).reader;
 
-/** Pulls the home down with a finger, as a reader refreshes it. */
-async function pullHomeDown(page: Page) {
-  const box = await home(page).boundingBox();
-  if (!box) throw new Error('no home');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 40);
-  for (let y = 60; y <= 300; y += 30) await touch('touchMove', box.y + y);
-  await touch('touchEnd', box.y + 300);
-  await cdp.detach();
-}
-
 async function backToHome(page: Page) {
   await page.goBack();
   await expect(home(page)).toBeVisible();
@@ -142,7 +128,7 @@ test('after one visit online, the home and the opened post read offline, and the
 
   // The network cut: a refresh draws the kept home, and says so.
   await page.context().setOffline(true);
-  await pullHomeDown(page);
+  await pullDown(page, home(page));
   await expect(banner(page)).toBeVisible({ timeout: 15_000 });
   await expect(banner(page)).toContainText('آفلاین');
   await expect(rows.first()).toBeVisible();

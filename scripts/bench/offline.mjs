@@ -7,16 +7,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { CATALOGUE } from '../../server/content/posts.mjs';
 import { freeStackPorts } from '../freePorts.mjs';
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { option, repoRoot, runBenchFile } from './benchRun.mjs';
 
 const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench', 'offline')));
 const runs = Number(option('--runs', '9'));
@@ -62,18 +55,4 @@ const postIds = CATALOGUE.map((post) => post.id)
 const runFile = path.join(outDir, 'offline-run.json');
 writeFileSync(runFile, JSON.stringify({ ports, appOut, runs, postIds }, null, 2));
 
-const run = spawnSync(
-  'npx',
-  ['playwright', 'test', '--config', 'e2e/bench/playwright.config.ts', 'offline.bench.ts', '--reporter', 'list'],
-  {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NILVA_BENCH_RUN: runFile,
-      // The journeys' helpers (sign-in, the app's address) then point at this run's stack.
-      NILVA_E2E_PORTS: [ports.web, ports.magazine, ports.core, ports.openId].join(','),
-    },
-  },
-);
-process.exit(run.status ?? 1);
+runBenchFile('offline.bench.ts', runFile, ports);

@@ -9,15 +9,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { freeStackPorts } from '../freePorts.mjs';
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { option, repoRoot, runBenchFile } from './benchRun.mjs';
 
 const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench', 'reader')));
 const runs = Number(option('--runs', '7'));
@@ -82,18 +75,4 @@ writeFileSync(
   JSON.stringify({ ports, appOut, blankOut, runs, profile, outDir, only, surfaces, rates }, null, 2),
 );
 
-const run = spawnSync(
-  'npx',
-  ['playwright', 'test', '--config', 'e2e/bench/playwright.config.ts', 'reader.bench.ts', '--reporter', 'list'],
-  {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NILVA_BENCH_RUN: runFile,
-      // The fixtures' sign-in goes to the app on these ports.
-      NILVA_E2E_PORTS: [ports.web, ports.magazine, ports.core, ports.openId].join(','),
-    },
-  },
-);
-process.exit(run.status ?? 1);
+runBenchFile('reader.bench.ts', runFile, ports);

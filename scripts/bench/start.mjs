@@ -5,15 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { freeStackPorts } from '../freePorts.mjs';
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+import { option, repoRoot, runBenchFile } from './benchRun.mjs';
 
 const appRoot = path.resolve(option('--app-root', repoRoot));
 const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench')));
@@ -58,9 +51,4 @@ writeFileSync(
   JSON.stringify({ ...settings, appRoot, appOut, blankOut, runs, signIns }, null, 2),
 );
 
-const run = spawnSync(
-  'npx',
-  ['playwright', 'test', '--config', 'e2e/bench/playwright.config.ts', 'start.bench.ts', '--reporter', 'list'],
-  { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NILVA_BENCH_RUN: path.join(outDir, 'run.json') } },
-);
-process.exit(run.status ?? 1);
+runBenchFile('start.bench.ts', path.join(outDir, 'run.json'));
