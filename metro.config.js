@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // A web export drops the exports nobody imports (Expo's tree shaking): the SDKs and rxjs are imported by
@@ -17,5 +18,23 @@ config.resolver.assetExts.push('woff2');
 // rxjs's ES2015 build: native classes instead of the ES5 one's helper calls for every subclass.
 const conditions = config.resolver.unstable_conditionsByPlatform ?? {};
 config.resolver.unstable_conditionsByPlatform = { ...conditions, web: [...(conditions.web ?? []), 'es2015'] };
+
+// Web only: htmlparser2's tokenizer without the entities package's tables (about 22 KB gzip); the article
+// reader decodes references with the browser's own (src/platform/htmlEntities.web.ts).
+const webAliases = [
+  {
+    name: 'entities/decode',
+    from: path.join('node_modules', 'htmlparser2', 'dist', 'commonjs', 'Tokenizer.js'),
+    to: path.join(__dirname, 'src', 'platform', 'tokenizerEntities.web.ts'),
+  },
+];
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const alias = webAliases.find((a) => a.name === moduleName && context.originModulePath.endsWith(a.from));
+    if (alias) return { type: 'sourceFile', filePath: alias.to };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
