@@ -274,14 +274,33 @@ describe('markup as a browser takes it', () => {
       '<a href="https://x.example/?a=1&amp;b=2">&laquo;نقل&raquo; &#1740;</a>',
       ['«نقل» ی'],
     ],
+    ['escaped markup is text, not a tag', '<p>&lt;b&gt;یک&lt;/b&gt; &amp;lt;</p>', ['<b>یک</b> &lt;']],
+    ['a decoded tab or line break is a space', '<p>یک&Tab;&NewLine;دو&nbsp;&nbsp;سه</p>', ['یک دو\u00a0\u00a0سه']],
+    ['a reference next to a "<" that opens no tag', '<p>&amp< &copy2026</p>', ['&< ©2026']],
     ['a script never closed hides the rest', '<p>پیش</p><script>alert(1)<p>پس</p>', ['پیش']],
   ])('%s', (_, html, expected) => {
     expect(paragraphs(articleBlocks(html))).toEqual(expected);
   });
 
-  it('keeps a link address with its entities decoded', () => {
-    const [block] = articleBlocks('<a href="https://x.example/?a=1&amp;b=2">پیوند</a>');
-    expect(block).toMatchObject({ spans: [{ href: 'https://x.example/?a=1&b=2' }] });
+  it.each([
+    ['decoded', 'https://x.example/?a=1&amp;b=2', 'https://x.example/?a=1&b=2'],
+    ['a legacy name before "=" kept as written', 'https://x.example/?a=1&copy=2', 'https://x.example/?a=1&copy=2'],
+    ['a scheme spelled with references is still not http', '&#106;avascript:alert(1)', undefined],
+  ])('keeps a link address with its references %s', (_, href, expected) => {
+    const [block] = articleBlocks(`<a href="${href}">پیوند</a>`);
+    const span = expected === undefined ? { text: 'پیوند' } : { text: 'پیوند', href: expected };
+    expect(block).toEqual({ kind: 'text', style: 'paragraph', spans: [span] });
+  });
+
+  it("decodes a picture's address and text", () => {
+    const [block] = articleBlocks('<img src="https://x.example/a.jpg?w=1&amp;h=2" alt="&laquo;عکس&raquo;">');
+    expect(block).toEqual({
+      kind: 'image',
+      src: 'https://x.example/a.jpg?w=1&h=2',
+      alt: '«عکس»',
+      width: null,
+      height: null,
+    });
   });
 });
 

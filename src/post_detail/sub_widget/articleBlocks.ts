@@ -1,3 +1,4 @@
+import { decodeAttributeReferences, decodeTextReferences } from '../../platform/htmlEntities';
 import { toPersianDigits } from '../../utils/persianDigits';
 import { Tokenizer, type Callbacks } from './htmlTokenizer';
 
@@ -255,7 +256,8 @@ export class ArticleReader {
     this.root = root as unknown as Container;
     this.root.owner = this.root;
     this.containers = [this.root];
-    this.tokenizer = new Tokenizer({ decodeEntities: true }, this.callbacks());
+    // character references are decoded here, not by the tokenizer: on the web the browser knows them
+    this.tokenizer = new Tokenizer({ decodeEntities: false }, this.callbacks());
   }
 
   /** Whether the whole article has been read. */
@@ -300,13 +302,11 @@ export class ArticleReader {
       onattribdata: (start, end) => {
         if (this.attribs !== null) this.attribValue += html.slice(start, end);
       },
-      onattribentity: (codePoint) => {
-        if (this.attribs !== null) this.attribValue += String.fromCodePoint(codePoint);
-      },
+      onattribentity: () => {},
       onattribend: () => {
         const attribs = this.attribs;
         if (attribs !== null && ATTRIBUTES[this.tagName].has(this.attribName) && !(this.attribName in attribs))
-          attribs[this.attribName] = this.attribValue;
+          attribs[this.attribName] = decodeAttributeReferences(this.attribValue);
         this.attribValue = '';
       },
       onopentagend: () => this.openTag(this.tagName, this.attribs ?? {}),
@@ -329,9 +329,10 @@ export class ArticleReader {
       },
       ontext: (start, end) => {
         this.tick();
-        this.text(html.slice(start, end));
+        // a run of text is cut only where a "<" is, which no reference holds
+        this.text(decodeTextReferences(html.slice(start, end)));
       },
-      ontextentity: (codePoint) => this.text(String.fromCodePoint(codePoint)),
+      ontextentity: () => {},
       oncdata: () => {},
       oncomment: () => {},
       ondeclaration: () => {},

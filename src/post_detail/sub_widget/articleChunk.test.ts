@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The article's parser is a chunk of its own on the web, loaded with the first post. Its entry may take
-// only the reader's own modules and htmlparser2's tokenizer (whose one import is the entity decoder):
-// the package's index would bring the DOM tools, the serializers and a second copy of the entity tables.
+// only the reader's own modules and htmlparser2's tokenizer (whose one import is the entity decoder, which
+// the web build swaps for a stub: the browser decodes references there): the package's index would bring
+// the DOM tools, the serializers and a second copy of the entity tables.
 // The renderer, which every start loads, may name the parser only in types and in its dynamic import.
 const HERE = __dirname;
 const SRC = path.resolve(HERE, '../..');
@@ -16,7 +17,7 @@ function imports(file: string): { specifier: string; typeOnly: boolean }[] {
   }));
 }
 
-test("the parser's chunk holds the reader, a digits helper and htmlparser2's tokenizer, nothing more", () => {
+test("the parser's chunk holds the reader, a digits helper, the references' decoder and htmlparser2's tokenizer, nothing more", () => {
   const seen = new Set<string>();
   const found: string[] = [];
   const visit = (file: string) => {
@@ -27,12 +28,15 @@ test("the parser's chunk holds the reader, a digits helper and htmlparser2's tok
       const resolved = specifier.startsWith('.') ? path.resolve(path.dirname(file), specifier) : specifier;
       const name = path.relative(SRC, resolved);
       found.push(name);
-      if (specifier.startsWith('.') && !name.includes('node_modules')) visit(resolved + '.ts');
+      // the web twin where there is one: it is what the chunk holds
+      if (specifier.startsWith('.') && !name.includes('node_modules'))
+        visit(existsSync(resolved + '.web.ts') ? resolved + '.web.ts' : resolved + '.ts');
     }
   };
   visit(path.join(HERE, 'articleBlocks.ts'));
   expect(found.sort()).toEqual([
     '../node_modules/htmlparser2/dist/commonjs/Tokenizer.js',
+    'platform/htmlEntities',
     'post_detail/sub_widget/htmlTokenizer',
     'utils/persianDigits',
   ]);
