@@ -243,6 +243,7 @@ export function convert(animation) {
     if (layer.bm) fail(where, `the blend mode ${layer.bm}`);
     if (layer.ef?.length) fail(where, 'an effect');
     if (layer.hd) fail(where, 'a hidden layer');
+    if (layer.ao) fail(where, 'a layer turned along its motion path');
     if (layer.ip > ip || layer.op < op || (layer.st ?? 0) !== 0 || (layer.sr ?? 1) !== 1) {
       fail(where, 'a layer that is not there for the whole loop');
     }

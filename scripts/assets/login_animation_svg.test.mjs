@@ -53,6 +53,7 @@ describe('the login animation as SVG and CSS', () => {
     ['an ease per dimension', (a) => (a.layers[0].ks.s = { a: 1, k: [{ t: 0, s: [0, 0, 100], o: { x: [0.1, 0.5], y: [0, 0] }, i: { x: [1, 1], y: [1, 1] } }, { t: 60, s: [100, 100, 100] }] }), /per dimension/],
     ['a trim', (a) => a.layers[0].shapes[0].it.splice(1, 0, { ty: 'tm' }), /shape type tm/],
     ['a paint over a nested group', (a) => (a.layers[0].shapes = [{ ty: 'gr', it: [{ ty: 'gr', it: [heart(), tr] }, fill([1, 0, 0]), tr] }]), /nested groups/],
+    ['a layer turned along its path', (a) => (a.layers[0].ao = 1), /motion path/],
     ['a blend mode', (a) => (a.layers[0].bm = 3), /blend mode/],
   ];
   for (const [what, spoil, message] of broken) {
