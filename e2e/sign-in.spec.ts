@@ -123,3 +123,49 @@ test.describe('a short-lived access token', () => {
     }
   });
 });
+
+/** How the login animation's layers stand: CSS animations of the page, by play state. */
+async function animationStates(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const states: Record<string, number> = {};
+    for (const animation of document.getAnimations()) {
+      if (!(animation instanceof CSSAnimation) || !animation.animationName.startsWith('login-anim')) continue;
+      states[animation.playState] = (states[animation.playState] ?? 0) + 1;
+    }
+    return states;
+  });
+}
+
+test.describe('the login page’s animation', () => {
+  withStack();
+
+  test('moves on the login page, holds still from the tap on the sign-in button, and moves again on the way back', async ({
+    page,
+  }) => {
+    await openLoginPage(page);
+    await expect.poll(() => animationStates(page)).toEqual({ running: expect.any(Number) });
+    const moved = await page.evaluate(() => {
+      const first = document
+        .getAnimations()
+        .find((a) => a instanceof CSSAnimation && a.animationName.startsWith('login-anim'));
+      const before = first?.currentTime;
+      return new Promise((resolve) => setTimeout(() => resolve(first?.currentTime !== before), 300));
+    });
+    expect(moved).toBe(true);
+    await expectAccessible(page, 'login page');
+
+    await page.getByRole('button', { name: 'ورود', exact: true }).tap();
+    await expect(page.frameLocator('iframe[title="ورود با ینترا"]').getByLabel('نام کاربری')).toBeVisible();
+    expect((await animationStates(page)).running).toBeUndefined();
+
+    await page.goBack();
+    await expect(loginPage(page)).toBeVisible();
+    await expect.poll(() => animationStates(page)).toEqual({ running: expect.any(Number) });
+  });
+
+  test('holds still for a reader who asked for less motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openLoginPage(page);
+    await expect.poll(() => animationStates(page)).toEqual({ paused: expect.any(Number) });
+  });
+});
