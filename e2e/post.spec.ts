@@ -42,14 +42,28 @@ async function openPost(page: Page) {
 const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The box of the first of `cards` wholly inside the viewport. */
-async function visibleBox(page: Page, cards: Locator) {
-  const viewport = page.viewportSize()!;
-  for (const card of await cards.all()) {
-    const box = await card.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height && box.width > 0) return box;
-  }
-  throw new Error('no card is wholly on screen');
+/**
+ * Where a finger taps one of `cards`: the middle of the first one whose middle is clear of the bars. A flick
+ * on a busy machine can carry them all past the screen; then still swipes bring the first one back.
+ */
+async function tapPoint(page: Page, scroller: Locator, cards: Locator) {
+  const height = page.viewportSize()!.height;
+  const find = async () => {
+    for (const card of await cards.all()) {
+      const box = await card.boundingBox();
+      const middle = box ? box.y + box.height / 2 : -1;
+      if (box && box.width > 0 && middle >= 80 && middle <= height - 120)
+        return { x: box.x + box.width / 2, y: middle };
+    }
+    return null;
+  };
+  const point = await find();
+  if (point) return point;
+  const first = await cards.first().boundingBox();
+  await swipeIntoView(page, scroller, cards.first(), first && first.y > height / 2 ? 'up' : 'down');
+  const brought = await find();
+  if (!brought) throw new Error('no card is on screen');
+  return brought;
 }
 
 test('a post from the home: the article, its tags and stars, comments page by page, and back to the home where it was', async ({
@@ -61,12 +75,12 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   await swipeUpFrom(page, home, 200);
   await expect.poll(() => home.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
   await settle(home); // the flick glides on after the finger is lifted
-  const scrolled = await home.evaluate((node) => node.scrollTop);
-  const requests = magazineRequests(page);
 
   // A finger taps a card where it now is: the locator's own tap would first scroll it into view.
-  const card = await visibleBox(page, page.getByRole('button', { name: new RegExp('^' + TITLE) }));
-  await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+  const card = await tapPoint(page, home, page.getByRole('button', { name: new RegExp('^' + TITLE) }));
+  const scrolled = await home.evaluate((node) => node.scrollTop);
+  const requests = magazineRequests(page);
+  await page.touchscreen.tap(card.x, card.y);
   const post = postPage(page);
   await expect(post.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
   await expect(post.getByTestId('ArticleText')).not.toBeEmpty();
