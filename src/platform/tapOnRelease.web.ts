@@ -1,5 +1,5 @@
 import type { GestureResponderEvent } from 'react-native';
-import type { PressHandlers, TapOnRelease } from './tapOnRelease.types';
+import type { TapOnRelease } from './tapOnRelease.types';
 
 // How far a tapping finger may travel, in CSS pixels: less than browsers allow a tap, so a touch the
 // browser might not count as a tap is left to its click.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pressOnRelease } from '../../platform/tapOnRelease';
 
@@ -17,7 +17,21 @@ interface Props {
 
 const HIGHLIGHT = 'rgba(0, 0, 0, 0.08)';
 
-type Switch = { current: ((on: boolean) => void) | null };
+/** Carries press-in and press-out to the highlight alone. */
+class Switch {
+  private listener: ((on: boolean) => void) | null = null;
+
+  set(on: boolean) {
+    this.listener?.(on);
+  }
+
+  listen(listener: (on: boolean) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+}
 
 /**
  * A rectangular tap target with press feedback: a ripple on Android, a highlight elsewhere. The highlight
@@ -32,31 +46,26 @@ export function InkWell({
   ...rest
 }: Props) {
   const ripples = Platform.OS === 'android';
-  const highlight = useRef<(on: boolean) => void>(null) as Switch;
-  const press = pressOnRelease({ onPress, onPressOut: ripples ? undefined : () => highlight.current?.(false) });
+  const [highlight] = useState(() => new Switch());
+  const press = pressOnRelease({ onPress, onPressOut: ripples ? undefined : () => highlight.set(false) });
   return (
     <Pressable
       {...rest}
       role={role}
       {...press}
-      onPressIn={ripples ? undefined : () => highlight.current?.(true)}
+      onPressIn={ripples ? undefined : () => highlight.set(true)}
       android_ripple={{ color: splashColor, borderless: false, foreground: true }}
       style={style}
     >
       {children}
-      {ripples ? null : <Highlight control={highlight} />}
+      {ripples ? null : <Highlight highlight={highlight} />}
     </Pressable>
   );
 }
 
-function Highlight({ control }: { control: Switch }) {
+function Highlight({ highlight }: { highlight: Switch }) {
   const [on, setOn] = useState(false);
-  useEffect(() => {
-    control.current = setOn;
-    return () => {
-      control.current = null;
-    };
-  }, [control]);
+  useEffect(() => highlight.listen(setOn), [highlight]);
   return on ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} /> : null;
 }
 
