@@ -66,7 +66,9 @@ export function InkWell({
 function Highlight({ highlight }: { highlight: Switch }) {
   const [on, setOn] = useState(false);
   useEffect(() => highlight.listen(setOn), [highlight]);
-  return on ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} /> : null;
+  return on ? (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} testID="ink-highlight" />
+  ) : null;
 }
 
 const styles = StyleSheet.create({
