@@ -115,8 +115,8 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover, the title and the article's first screen draw in the first frame; the bar's buttons, the
-  // floating button and the pictures in the next; the tags two frames later, the related posts in the
+  // The cover's shade, the title and the article's first screen draw in the first frame; the bar's
+  // buttons, the floating button and what lies on the cover in the next; the tags two frames later, the related posts in the
   // frame after, then the comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
   const controlsShown = stage >= 1;
@@ -363,7 +363,10 @@ function BarFill({ initial, setterRef }: { initial: number; setterRef: { current
   return <View style={[StyleSheet.absoluteFill, styles.barFill, { opacity }]} />;
 }
 
-/** `pictures`: the cover and the writer's portrait, from the frame after the first (they fade in anyway). */
+/**
+ * `pictures`: the cover, the writer's name and portrait and the rights button, from the frame after the
+ * first (the pictures fade in anyway).
+ */
 function Cover({
   post,
   pictures,
@@ -396,23 +399,25 @@ function Cover({
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.coverRow}>
-        <View style={styles.pill}>
-          {pictures && post.authorAvatar ? (
-            <Picture source={{ uri: post.authorAvatar }} style={styles.avatar} label={null} />
-          ) : (
-            <View style={styles.avatar} />
-          )}
-          <AppText style={styles.author} numberOfLines={1}>
-            {post.authorName ?? ''}
-          </AppText>
-        </View>
-        <Pressable style={styles.pillTarget} onPress={onCopyRightTap} role="button">
+      {pictures ? (
+        <View style={styles.coverRow}>
           <View style={styles.pill}>
-            <AppText style={styles.author}>مالکیت معنوی</AppText>
+            {pictures && post.authorAvatar ? (
+              <Picture source={{ uri: post.authorAvatar }} style={styles.avatar} label={null} />
+            ) : (
+              <View style={styles.avatar} />
+            )}
+            <AppText style={styles.author} numberOfLines={1}>
+              {post.authorName ?? ''}
+            </AppText>
           </View>
-        </Pressable>
-      </View>
+          <Pressable style={styles.pillTarget} onPress={onCopyRightTap} role="button">
+            <View style={styles.pill}>
+              <AppText style={styles.author}>مالکیت معنوی</AppText>
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
@@ -41,9 +41,6 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
     ),
   );
   const settled = useStream(commentsSettled, false);
-  // The post and its first comments, together: the page is then drawn as a transition, in slices between
-  // which the browser can draw and answer, rather than in one long task.
-  const ready = useDeferredValue(post !== null && settled);
 
   const getScreenInfo = async () => {
     await bloc.getPostDetail(postId);
@@ -99,7 +96,7 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   const gone = detailState === BaseScreenState.error && (failure === 'notFound' || failure === 'refused');
   if (gone) {
     body = <PostNotFound onBack={onBack} />;
-  } else if (post !== null && settled && ready) {
+  } else if (post !== null && settled) {
     body = (
       <PostDetailIdleScreen
         key={post.id ?? 0}
