@@ -116,8 +116,8 @@ export function PostDetailIdleScreen(props: Props) {
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
   // The cover's shade, the title and the article's first screen draw in the first frame; the bar's
-  // buttons, the floating button and what lies on the cover in the next; the tags two frames later, the related posts in the
-  // frame after, then the comments, so no one frame draws the whole page.
+  // buttons, the floating button, the dialog and what lies on the cover in the next; the tags two frames
+  // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
   const controlsShown = stage >= 1;
   const tagsShown = stage >= 2;
@@ -305,7 +305,7 @@ export function PostDetailIdleScreen(props: Props) {
           </>
         ) : null}
 
-        {controlsShown || copyrightOpen ? (
+        {controlsShown ? (
           <Modal
             transparent
             visible={copyrightOpen}
