@@ -51,6 +51,44 @@ test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
   await settle(home(page));
 });
 
+test('a card opens its post once by a tap, a click, Enter or Space, and a swipe from it opens nothing', async ({
+  page,
+}) => {
+  await signIn(page);
+  const postRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/data\/post\/\d+/.test(new URL(request.url()).pathname)) postRequests.push(request.url());
+  });
+  const card = page.getByTestId('last-best-list').getByRole('button').first();
+  const title = ((await card.getAttribute('aria-label')) ?? '').split('،')[0].trim();
+  const ways: [string, () => Promise<void>][] = [
+    ['a tap', () => card.tap()],
+    ['a click', () => card.click()],
+    ['Enter', () => card.press('Enter')],
+    ['Space', () => card.press(' ')],
+  ];
+  for (const [way, open] of ways) {
+    postRequests.length = 0;
+    await open();
+    await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(1);
+    await expect(page.getByTestId('PostDetailScreen').getByRole('heading', { level: 1 }), way).toContainText(title);
+    // A second opening would come with the click after the lift: give it the time to come.
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(1);
+    expect(postRequests, way).toHaveLength(1);
+    await page.goBack();
+    await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(0);
+  }
+
+  postRequests.length = 0;
+  const cover = page.getByTestId('last-post-card').first();
+  await swipeUpFrom(page, cover, 200);
+  await settle(home(page));
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('PostDetailScreen')).toHaveCount(0);
+  expect(postRequests).toEqual([]);
+});
+
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {
   await signIn(page);
   const firstCard = page.getByTestId('last-post-card').first();

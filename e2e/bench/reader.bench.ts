@@ -37,6 +37,7 @@ const contextOptions = {
 
 type Bench = {
   touches: number[];
+  touchEnds: number[];
   longTasks: { start: number; duration: number }[];
   frames: number[] | null;
   post: { found: number | null; painted: number | null } | null;
@@ -45,11 +46,12 @@ type Bench = {
 
 /** Runs in every document before its scripts: touches, long tasks, and helpers the steps below call. */
 function instrument() {
-  const bench: Bench = { touches: [], longTasks: [], frames: null, post: null, gridPainted: {} };
+  const bench: Bench = { touches: [], touchEnds: [], longTasks: [], frames: null, post: null, gridPainted: {} };
   const w = window as unknown as Record<string, unknown>;
   w.__bench = bench;
   performance.setResourceTimingBufferSize(100_000);
   addEventListener('touchstart', (event) => bench.touches.push(event.timeStamp), { capture: true, passive: true });
+  addEventListener('touchend', (event) => bench.touchEnds.push(event.timeStamp), { capture: true, passive: true });
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -142,12 +144,18 @@ function requestsMatching(page: Page, pattern: RegExp) {
 
 // --- input ---------------------------------------------------------------------------------------
 
-async function tap(page: Page, locator: ReturnType<Page['locator']>) {
+/** A tap; with `held`, the finger stays down that long before it lifts, as a person's quick tap does. */
+async function tap(page: Page, locator: ReturnType<Page['locator']>, held?: { cdp: CDPSession; ms: number }) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const viewport = page.viewportSize()!;
   if (box.y > viewport.height - 8) throw new Error('the control to tap is below the screen');
-  await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + viewport.height) / 2));
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height / 2, (box.y + viewport.height) / 2);
+  if (!held) return page.touchscreen.tap(x, y);
+  await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, held.ms));
+  await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Finger swipes up (content moves up) or down, as touch events through Chromium's input pipeline. */
@@ -284,10 +292,11 @@ function summarise(name: string, profile: CpuProfile, appOut: string, outDir: st
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; url?: string; functionName?: string } };
 }
 
 /** A timeline trace: where the page's main thread spent the time, by kind of work (style, layout, paint...). */
@@ -311,6 +320,63 @@ function summariseTrace(name: string, trace: Buffer, outDir: string) {
   console.log(`trace "${name}" (${file}): main-thread events by total time (nested ones count in both)`);
   for (const [event, { ms: spent, count, longest }] of [...total].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16))
     console.log(`    ${ms(spent).padStart(8)}  ${event} (${count}, longest ${ms(longest)})`);
+}
+
+/**
+ * A tap's trace, from its touchstart to the post request: each task of the page's main thread that took
+ * a millisecond or more, with the input events it dispatched, on the touchstart's clock.
+ */
+function summariseTapTrace(name: string, trace: Buffer, outDir: string) {
+  const dir = path.join(outDir, 'profiles');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.trace.json`);
+  writeFileSync(file, trace);
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const dispatch = (type: string) => onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
+  const touchStart = dispatch('touchstart').at(-1);
+  const sent = traceEvents.find(
+    (e) =>
+      e.name === 'ResourceSendRequest' && POST_REQUEST.test(e.args?.data?.url ?? '') && e.ts >= (touchStart?.ts ?? 0),
+  );
+  if (!touchStart || !sent) return;
+  const at = (ts: number) => `${((ts - touchStart.ts) / 1000).toFixed(1)}`.padStart(6);
+  console.log(`trace "${name}" (${file}): tasks from the touchstart to the post request (ms from the touchstart)`);
+  for (const task of onMain) {
+    if (task.name !== 'RunTask' || task.ph !== 'X' || !task.dur || task.dur < 1000) continue;
+    if (task.ts + task.dur < touchStart.ts - 1000 || task.ts > sent.ts) continue;
+    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts <= task.ts + task.dur! && e.ph === 'X' && e.dur);
+    const what = inside
+      .filter((e) => e.name !== 'RunTask' && e.dur! >= 500)
+      .filter((e) =>
+        [
+          'EventDispatch',
+          'TimerFire',
+          'FireAnimationFrame',
+          'FunctionCall',
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'GCEvent',
+          'MinorGC',
+          'MajorGC',
+        ].includes(e.name),
+      )
+      .map((e) => `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''} ${(e.dur! / 1000).toFixed(1)}`)
+      .slice(0, 8)
+      .join(', ');
+    console.log(`  ${at(task.ts)} +${(task.dur / 1000).toFixed(1).padStart(5)}  ${what}`);
+  }
+  for (const type of ['touchstart', 'touchend', 'click'])
+    console.log(
+      `  ${type.padEnd(10)} at ${dispatch(type)
+        .filter((e) => e.ts >= touchStart.ts)
+        .map((e) => at(e.ts).trim())
+        .join(', ')}`,
+    );
+  console.log(`  post request sent at ${at(sent.ts).trim()}`);
 }
 
 // --- steps ---------------------------------------------------------------------------------------
@@ -359,19 +425,24 @@ async function forgetKept(page: Page) {
   );
 }
 
+// How long the finger rests on a card when it opens a post: a quick tap.
+const TAP_HOLD_MS = 80;
+
 /** One post opened from the home's first row by a tap, split into its steps (page clock). */
-async function openPost(page: Page) {
+async function openPost(page: Page, cdp: CDPSession) {
   await page.evaluate(() => {
     performance.clearResourceTimings();
     (window as unknown as { __watchPost(): void }).__watchPost();
   });
-  await tap(page, firstCard(page));
+  await tap(page, firstCard(page), { cdp, ms: TAP_HOLD_MS });
   await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.post?.painted, null, {
     timeout: 30_000,
   });
   await page.waitForTimeout(600);
   const state = await bench(page);
   const tapAt = state.touches[state.touches.length - 1];
+  // The tap is complete when the finger lifts.
+  const liftAt = state.touchEnds.filter((at) => at >= tapAt)[0] ?? tapAt;
   const post = (await requestsMatching(page, POST_REQUEST)).find((r) => r.start >= tapAt);
   const comments = (await requestsMatching(page, COMMENTS_REQUEST)).find((r) => r.start >= tapAt);
   if (!post || !comments) throw new Error('the post or its comments were not asked for');
@@ -394,6 +465,7 @@ async function openPost(page: Page) {
   return {
     tasksAfter,
     tapToRequest: post.start - tapAt,
+    liftToRequest: post.start - liftAt,
     postToComments: comments.start - post.end,
     requestToAnswer: answered - post.start,
     answerToPainted: painted - answered,
@@ -629,7 +701,7 @@ test('the reader path of the web build', async ({ browser }) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       if (part('open')) {
         await toHome(page);
-        await openPost(page);
+        await openPost(page, cdp);
         // A post opened before is kept and drawn from there at once: each fresh open comes after the kept
         // content was dropped, and the same post opened again right after it is the kept open.
         const opens: Awaited<ReturnType<typeof openPost>>[] = [];
@@ -637,16 +709,25 @@ test('the reader path of the web build', async ({ browser }) => {
         for (let i = 0; i < run.runs; i += 1) {
           await forgetKept(page);
           await toHome(page);
-          const { result, profile } = await profiled(i === 0 ? profileCdp : null, () => openPost(page));
+          const tracing = i === 0 && profileCdp !== null;
+          if (tracing)
+            await browser.startTracing(page, {
+              categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+            });
+          const { result, profile } = await profiled(i === 0 ? profileCdp : null, () => openPost(page, cdp));
+          if (tracing) summariseTapTrace('post-open', await browser.stopTracing(), run.outDir);
           if (profile) summarise('post-open', profile, run.appOut, run.outDir);
           opens.push(result);
           await toHome(page);
-          keptOpens.push(await openPost(page));
+          keptOpens.push(await openPost(page, cdp));
         }
         const pick = (key: Exclude<keyof (typeof opens)[number], 'tasksAfter'>) => opens.map((o) => o[key]);
-        console.log(`post open from the home at 4x CPU, a fresh post, ${run.runs} runs (median, spread):`);
+        console.log(
+          `post open from the home at 4x CPU, a fresh post, the finger down ${TAP_HOLD_MS} ms, ${run.runs} runs (median, spread):`,
+        );
         for (const [label, key] of [
-          ['tap -> post request', 'tapToRequest'],
+          ['touchstart -> post request', 'tapToRequest'],
+          ['touchend -> post request', 'liftToRequest'],
           ['post answer -> comments request', 'postToComments'],
           ['post request -> last answer', 'requestToAnswer'],
           ['last answer -> painted', 'answerToPainted'],
@@ -664,7 +745,8 @@ test('the reader path of the web build', async ({ browser }) => {
         const kept = (key: Exclude<keyof (typeof keptOpens)[number], 'tasksAfter'>) => keptOpens.map((o) => o[key]);
         console.log(`post open from the home at 4x CPU, the same post kept, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [
-          ['tap -> post request', 'tapToRequest'],
+          ['touchstart -> post request', 'tapToRequest'],
+          ['touchend -> post request', 'liftToRequest'],
           ['tap -> title and text painted', 'total'],
           ['longest task from the tap', 'longest'],
         ] as const) {

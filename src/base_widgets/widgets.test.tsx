@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
 import { BaseAppBar } from './appBar/BaseAppBar';
 import { GradientButton } from './buttons/GradientButton';
+import { InkWell } from './buttons/InkWell';
 import { GradientButtonInNoInternet } from './no_internet/GradientButtonInNoInternet';
 
 describe('BaseAppBar', () => {
@@ -27,6 +28,33 @@ describe('BaseAppBar', () => {
     const title = screen.getByRole('heading');
     expect(title.props.numberOfLines).toBe(2);
     expect(title.props.minimumFontScale).toBeCloseTo(12 / 18);
+  });
+});
+
+describe('InkWell', () => {
+  it('highlights while pressed without drawing what it holds again, and acts once per press', () => {
+    const drawn = jest.fn();
+    function Card() {
+      drawn();
+      return <Text>کارت</Text>;
+    }
+    const onPress = jest.fn();
+    render(
+      <InkWell onPress={onPress} accessibilityLabel="یک مطلب">
+        <Card />
+      </InkWell>,
+    );
+    const card = screen.getByLabelText('یک مطلب');
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    fireEvent(card, 'pressIn');
+    expect(screen.getByTestId('ink-highlight')).toBeTruthy();
+    fireEvent(card, 'pressOut');
+    expect(screen.queryByTestId('ink-highlight')).toBeNull();
+    fireEvent.press(card);
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
 

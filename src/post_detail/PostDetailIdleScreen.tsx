@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -115,9 +115,11 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover, the title and the article's first screen draw in the first frame; the tags two frames
+  // The cover's shade, the title and the article's first screen draw in the first frame; the bar's
+  // buttons, the floating button, the dialog and what lies on the cover in the next; the tags two frames
   // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
+  const controlsShown = stage >= 1;
   const tagsShown = stage >= 2;
   const relatedShown = stage >= 3;
   const restShown = stage >= 4;
@@ -267,36 +269,56 @@ export function PostDetailIdleScreen(props: Props) {
 
         <View style={styles.bar} pointerEvents="box-none">
           <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
-          <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
-          <View style={styles.barEnd}>
-            <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
-            <CustomIcon glyph={glyphs.share} onTap={() => void onShareTap()} label="هم‌رسانی" testID="share-button" />
-            <CustomIcon
-              glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
-              onTap={onBookmarkTap}
-              label="نشان کردن"
-              pressed={shownBookmarked}
-              testID="bookmark-button"
-            />
-          </View>
+          {controlsShown ? (
+            <>
+              <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
+              <View style={styles.barEnd}>
+                <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
+                <CustomIcon
+                  glyph={glyphs.share}
+                  onTap={() => void onShareTap()}
+                  label="هم‌رسانی"
+                  testID="share-button"
+                />
+                <CustomIcon
+                  glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
+                  onTap={onBookmarkTap}
+                  label="نشان کردن"
+                  pressed={shownBookmarked}
+                  testID="bookmark-button"
+                />
+              </View>
+            </>
+          ) : null}
         </View>
 
-        <Pressable style={styles.fab} onPress={goToCommentPage} role="button" aria-label="نوشتن دیدگاه">
-          <Icon glyph={glyphs.addComment} size={26} color="#FFFFFF" />
-        </Pressable>
+        {controlsShown ? (
+          <>
+            <Pressable style={styles.fab} onPress={goToCommentPage} role="button" aria-label="نوشتن دیدگاه">
+              <Icon glyph={glyphs.addComment} size={26} color="#FFFFFF" />
+            </Pressable>
 
-        {/* Above the floating button, so a message never hides it. */}
-        <View style={styles.snackAnchor} pointerEvents="box-none">
-          {snackBar.view}
-        </View>
-
-        <Modal transparent visible={copyrightOpen} animationType="fade" onRequestClose={() => setCopyrightOpen(false)}>
-          <View style={styles.barrier}>
-            <View style={styles.dialog} role="dialog" aria-modal aria-label="مالکیت معنوی">
-              <CopyrightDialog onClose={() => setCopyrightOpen(false)} />
+            {/* Above the floating button, so a message never hides it. */}
+            <View style={styles.snackAnchor} pointerEvents="box-none">
+              {snackBar.view}
             </View>
-          </View>
-        </Modal>
+          </>
+        ) : null}
+
+        {controlsShown ? (
+          <Modal
+            transparent
+            visible={copyrightOpen}
+            animationType="fade"
+            onRequestClose={() => setCopyrightOpen(false)}
+          >
+            <View style={styles.barrier}>
+              <View style={styles.dialog} role="dialog" aria-modal aria-label="مالکیت معنوی">
+                <CopyrightDialog onClose={() => setCopyrightOpen(false)} />
+              </View>
+            </View>
+          </Modal>
+        ) : null}
       </View>
     </NoGlowWidget>
   );
@@ -310,7 +332,8 @@ function useStagesByFrame(last: number): number {
   const [stage, setStage] = useState(0);
   useEffect(() => {
     if (stage >= last) return;
-    const frame = requestAnimationFrame(() => setStage((value) => Math.max(value, stage + 1)));
+    // A transition: a stage that draws much is drawn in slices between which the page can answer.
+    const frame = requestAnimationFrame(() => startTransition(() => setStage((value) => Math.max(value, stage + 1))));
     return () => cancelAnimationFrame(frame);
   }, [stage, last]);
   return stage;
@@ -340,7 +363,10 @@ function BarFill({ initial, setterRef }: { initial: number; setterRef: { current
   return <View style={[StyleSheet.absoluteFill, styles.barFill, { opacity }]} />;
 }
 
-/** `pictures`: the cover and the writer's portrait, from the frame after the first (they fade in anyway). */
+/**
+ * `pictures`: the cover, the writer's name and portrait and the rights button, from the frame after the
+ * first (the pictures fade in anyway).
+ */
 function Cover({
   post,
   pictures,
@@ -373,23 +399,25 @@ function Cover({
         />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.coverRow}>
-        <View style={styles.pill}>
-          {pictures && post.authorAvatar ? (
-            <Picture source={{ uri: post.authorAvatar }} style={styles.avatar} label={null} />
-          ) : (
-            <View style={styles.avatar} />
-          )}
-          <AppText style={styles.author} numberOfLines={1}>
-            {post.authorName ?? ''}
-          </AppText>
-        </View>
-        <Pressable style={styles.pillTarget} onPress={onCopyRightTap} role="button">
+      {pictures ? (
+        <View style={styles.coverRow}>
           <View style={styles.pill}>
-            <AppText style={styles.author}>مالکیت معنوی</AppText>
+            {pictures && post.authorAvatar ? (
+              <Picture source={{ uri: post.authorAvatar }} style={styles.avatar} label={null} />
+            ) : (
+              <View style={styles.avatar} />
+            )}
+            <AppText style={styles.author} numberOfLines={1}>
+              {post.authorName ?? ''}
+            </AppText>
           </View>
-        </Pressable>
-      </View>
+          <Pressable style={styles.pillTarget} onPress={onCopyRightTap} role="button">
+            <View style={styles.pill}>
+              <AppText style={styles.author}>مالکیت معنوی</AppText>
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
@@ -69,9 +69,13 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   };
 
   // The page takes the post's title (a browser shows it as the tab's name); the app's name until then.
+  // Once the page is drawn, as a transition: the navigator draws all its pages again for it, and that
+  // must not hold the comment request or the page's first frame.
+  const titled = settled ? post : null;
   useEffect(() => {
-    if (post?.title) navigation.setOptions({ title: post.title });
-  }, [navigation, post]);
+    const title = titled?.title;
+    if (title) startTransition(() => navigation.setOptions({ title }));
+  }, [navigation, titled]);
 
   // The article's parser is fetched beside the post itself.
   useEffect(() => {

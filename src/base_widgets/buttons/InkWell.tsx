@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pressOnRelease } from '../../platform/tapOnRelease';
 
 interface Props {
   onPress?: () => void;
@@ -16,7 +17,26 @@ interface Props {
 
 const HIGHLIGHT = 'rgba(0, 0, 0, 0.08)';
 
-/** A rectangular tap target with press feedback: a ripple on Android, a highlight elsewhere. */
+/** Carries press-in and press-out to the highlight alone. */
+class Switch {
+  private listener: ((on: boolean) => void) | null = null;
+
+  set(on: boolean) {
+    this.listener?.(on);
+  }
+
+  listen(listener: (on: boolean) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+}
+
+/**
+ * A rectangular tap target with press feedback: a ripple on Android, a highlight elsewhere. The highlight
+ * keeps its own state, so pressing draws it alone, not the whole card under it.
+ */
 export function InkWell({
   onPress,
   splashColor = 'rgba(0, 0, 0, 0.12)',
@@ -26,22 +46,31 @@ export function InkWell({
   ...rest
 }: Props) {
   const ripples = Platform.OS === 'android';
+  const [highlight] = useState(() => new Switch());
+  const press = pressOnRelease({ onPress, onPressOut: ripples ? undefined : () => highlight.set(false) });
   return (
     <Pressable
       {...rest}
       role={role}
-      onPress={onPress}
+      {...press}
+      onPressIn={ripples ? undefined : () => highlight.set(true)}
       android_ripple={{ color: splashColor, borderless: false, foreground: true }}
       style={style}
     >
-      {({ pressed }) => (
-        <>
-          {children}
-          {pressed && !ripples ? (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: HIGHLIGHT }]} />
-          ) : null}
-        </>
-      )}
+      {children}
+      {ripples ? null : <Highlight highlight={highlight} />}
     </Pressable>
   );
 }
+
+function Highlight({ highlight }: { highlight: Switch }) {
+  const [on, setOn] = useState(false);
+  useEffect(() => highlight.listen(setOn), [highlight]);
+  return on ? (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.highlight]} testID="ink-highlight" />
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  highlight: { backgroundColor: HIGHLIGHT },
+});

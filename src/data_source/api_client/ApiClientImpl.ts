@@ -66,14 +66,14 @@ export class ApiClientImpl implements ApiClient {
    * renewing; undefined when that takes the store (an expiry not known yet, or passed: another tab of
    * the web app may have renewed it), and then `doRefreshToken` decides.
    */
-  private goesAheadNow(headers: Record<string, string>): true | undefined {
+  private goesAheadNow(headers: Record<string, string>, lines: string[]): true | undefined {
     if (!('Authorization' in headers)) return true;
     const expiry = new LocalDataSourceImpl().accessTokenExpirationDateNow();
     if (expiry === undefined) return undefined;
     const now = Date.now();
     if (now >= (expiry ?? 0)) return undefined;
-    console.log('checking expiration date ' + expiry + ' and current time is ' + now + ' ');
-    console.log('token is not expired');
+    lines.push('checking expiration date ' + expiry + ' and current time is ' + now + ' ');
+    lines.push('token is not expired');
     return true;
   }
 
@@ -103,10 +103,18 @@ export class ApiClientImpl implements ApiClient {
     const { url, body, headers = {}, queryParams = new Map(), destServer, isCalledFromItself = false } = options;
     const fullUrl =
       this.fullUrlNow(url, queryParams, destServer) ?? (await this._getFullUrl({ url, queryParams, destServer }));
-    console.log(method === 'GET' ? 'getting ' + url : 'posting ' + fullUrl);
-    if (!(this.goesAheadNow(headers) ?? (await this.doRefreshToken(headers)))) throw new Error();
+    // The lines before the send are written once the request has left: with a debugger listening, each
+    // costs the tap milliseconds.
+    const lines = [method === 'GET' ? 'getting ' + url : 'posting ' + fullUrl];
+    const write = () => lines.splice(0).forEach((line) => console.log(line));
+    if (!this.goesAheadNow(headers, lines)) {
+      write();
+      if (!(await this.doRefreshToken(headers))) throw new Error();
+    }
 
-    const response = await this.send(method, fullUrl, headers, body);
+    const sending = this.send(method, fullUrl, headers, body);
+    write();
+    const response = await sending;
     if (method === 'GET') Utils.logApi(response, fullUrl);
     else console.log('response for post ' + fullUrl + ' is ' + response.statusCode + '  ' + response.body);
     // A request sent without the session has nothing to renew: its 401 is the server's answer, and it

@@ -19,8 +19,9 @@ export function LastBestTabBarView({
           titleText={post.title ?? ''}
           onTapPost={() => {
             if (post.id === null) return;
-            console.log('id in : ' + post.id);
+            // The post's request goes first; the line after it.
             onTapPost(post.id);
+            console.log('id in : ' + post.id);
           }}
         />
       ))}

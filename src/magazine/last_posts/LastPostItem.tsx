@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
@@ -26,8 +27,11 @@ interface Props {
   onTapLastPost: (id: number) => void;
 }
 
-/** A featured post's picture card: picture, a two-line title, its age and a forward button. */
-export function LastPostItem({ post, onTapLastPost }: Props) {
+/**
+ * A featured post's picture card: picture, a two-line title, its age and a forward button. Drawn again
+ * only when its post or its handler changes.
+ */
+export const LastPostItem = memo(function LastPostItem({ post, onTapLastPost }: Props) {
   const { width, height } = useWindowDimensions();
   const title = post.title ?? '';
   const age = post.date !== null ? Utils.calculatePostTime(post.date) : null;
@@ -90,7 +94,7 @@ export function LastPostItem({ post, onTapLastPost }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shadow: { borderRadius: 14, backgroundColor: '#FFFFFF', boxShadow: `0px 2px 10px 0px ${CustomColors.greyShadow}` },

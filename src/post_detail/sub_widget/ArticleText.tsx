@@ -32,9 +32,11 @@ export function preloadArticleParser(): Promise<Parser> {
 // The first screen is read and drawn with the page; the rest in parts, one a frame, each read in a task
 // of its own after the frame before it was drawn, so a long article never holds the page still. A part
 // is bounded by what it draws (sized to what the device managed in the last frame) and by reading time.
-// About two screens of body text at a phone's width, under the cover.
-const FIRST_PART = 1600;
-const PART = { least: 1000, most: 16000, readMs: 8 };
+// About a screen and a half of body text at a phone's width, under the cover.
+const FIRST_PART = 1000;
+// At most a few screens: on the web a part is laid out when it scrolls into sight, in the frame that shows
+// it, and a larger one misses that frame on a slow phone.
+const PART = { least: 1000, most: 4000, readMs: 8 };
 /** A frame that took longer than this (reading, drawing and laying out the last part) halves the next part. */
 const SLOW_FRAME_MS = 60;
 const FAST_FRAME_MS = 30;
