@@ -160,6 +160,37 @@ test('a further page that fails shows a retry row; each tap asks once, and the p
   await expect(trending.getByTestId('list-load-more-failed')).toHaveCount(0);
 });
 
+for (const { tab, screen, item, type } of [
+  { tab: 'برترین ها', screen: 'TrendingPostsScreen', item: 'trending-post', type: 'trends' },
+  { tab: 'ویدیو', screen: 'LastVideosScreen', item: 'video-card', type: 'video' },
+]) {
+  test(`${type}: a first page too short to fill the screen asks for the next one by itself, and only that one`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    const requests = magazineRequests(page);
+    // The first page cut down to one post: the list cannot scroll, so no swipe could ever reach its end.
+    await page.route(/\/api\/v1\/data\/(trends|getListOfType)\?/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const { searchParams } = new URL(route.request().url());
+      if (searchParams.get('type') === type && searchParams.get('page') === '1' && Array.isArray(body?.data))
+        body.data = body.data.slice(0, 1);
+      await route.fulfill({ response, body: JSON.stringify(body) });
+    });
+    await barItem(page, tab).tap();
+    const list = page.getByTestId(screen);
+    const further = (number: number) =>
+      requests.filter((r) => r.startsWith(`getListOfType?page=${number}&type=${type}`));
+    await expect.poll(() => further(2).length).toBe(1);
+    await expect.poll(() => list.getByTestId(item).count()).toBeGreaterThan(1);
+    await expectAccessible(page, `${type} list grown by itself`);
+    // The second page fills the screen: its end is out of view, so nothing more is asked for.
+    await page.waitForTimeout(1000);
+    expect(further(3)).toEqual([]);
+  });
+}
+
 test('search: rows for a word of the magazine, the same rows for Arabic letters, recent posts for no match', async ({
   page,
 }) => {

@@ -29,15 +29,15 @@ const Item = memo(function Item<T>({
 }: {
   item: T;
   renderItem: (item: T) => ReactElement;
-  style: ViewStyle | undefined;
+  style: ViewStyle;
 }) {
   return <View style={style}>{renderItem(item)}</View>;
-}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: ViewStyle | undefined }) => ReactElement;
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: ViewStyle }) => ReactElement;
 
 /**
  * On the web a paged list is a plain element the browser scrolls by itself: no script runs while the
- * finger moves, nothing is measured. Items stay once drawn; those out of view are skipped by the
- * browser's own drawing when they share a height. The end in view is seen by an intersection observer.
+ * finger moves, nothing is measured. Items stay once drawn, a batch a frame; the end in view is seen by
+ * an intersection observer.
  */
 export function PagedList<T>({
   data,
@@ -77,15 +77,10 @@ export function PagedList<T>({
     return () => observer.disconnect();
   }, [complete, data.length]);
 
+  // Each item is a box of its own to the browser: one added, or a picture in it fading in, lays out and
+  // paints that box alone, not the list around it.
   const itemStyle = useMemo(
-    () =>
-      itemHeight === null
-        ? undefined
-        : ({
-            height: itemHeight,
-            contentVisibility: 'auto',
-            containIntrinsicSize: `auto ${itemHeight}px`,
-          } as ViewStyle),
+    () => (itemHeight === null ? CONTAINED : ({ height: itemHeight, contain: 'strict' } as ViewStyle)),
     [itemHeight],
   );
 
@@ -106,6 +101,8 @@ export function PagedList<T>({
     </View>
   );
 }
+
+const CONTAINED = { contain: 'layout paint style' } as ViewStyle;
 
 const styles = StyleSheet.create({
   // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor.

@@ -124,13 +124,10 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   const renderCell = useCallback((post: PostDetail) => render.current(post, onTap), [onTap]);
   const cellMargin = rows?.cellMargin ?? 0;
   const renderRow = useCallback(
-    (item: Row) => (
-      <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderCell} />
-    ),
+    (item: Row) => <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderCell} />,
     [columns, cellMargin, renderCell],
   );
-  // A grid is a list of rows made here rather than by the list's own columns, which wraps every row in
-  // a new array and a new view each time it draws.
+  // A grid is a list of rows made here: a row keeps its array while its posts stay.
   const [gridRows, setGridRows] = useState<{ posts: readonly PostDetail[]; rows: Row[] }>({ posts: [], rows: [] });
   if (columns > 1 && gridRows.posts !== posts) setGridRows({ posts, rows: toRows(posts, columns, gridRows.rows) });
   const footer = useMemo(
@@ -145,6 +142,8 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     ),
     [bloc, ended, loadMoreState, needsNetwork],
   );
+  // The bar is not drawn again with each page.
+  const header = useMemo(() => <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={noBack} />, [title]);
   const common = {
     itemHeight: rowHeight,
     itemsTop: rowTop,
@@ -157,7 +156,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
 
   return (
     <View style={styles.page} testID={testID}>
-      <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={() => {}} />
+      {header}
       <BaseScreen state={state} onRetry={() => void loadFirstPage()} failure={failure}>
         {posts.length === 0 ? (
           <View style={styles.empty}>
@@ -184,6 +183,7 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   );
 }
 
+const noBack = () => {};
 const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;
 // The row's first post and place say enough.
 const rowKeyOf = (row: Row, index: number) => `${row[0]?.id}-${index}`;
