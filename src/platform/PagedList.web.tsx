@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { noOverscrollStyle } from './noOverscroll';
 import type { PagedListProps } from './PagedList.types';
@@ -21,7 +31,7 @@ function useBatches(total: number, first: number, batch: number): number {
   return drawn;
 }
 
-/** An item in its own box, drawn again only when the item (or its height) changes. */
+/** An item in its own box (a plain element: one per item), drawn again only when the item or its height changes. */
 const Item = memo(function Item<T>({
   item,
   renderItem,
@@ -29,10 +39,10 @@ const Item = memo(function Item<T>({
 }: {
   item: T;
   renderItem: (item: T) => ReactElement;
-  style: ViewStyle;
+  style: CSSProperties;
 }) {
-  return <View style={style}>{renderItem(item)}</View>;
-}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: ViewStyle }) => ReactElement;
+  return <div style={style}>{renderItem(item)}</div>;
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: CSSProperties }) => ReactElement;
 
 /**
  * On the web a paged list is a plain element the browser scrolls by itself: no script runs while the
@@ -80,17 +90,14 @@ export function PagedList<T>({
   // Each item is a box of its own to the browser: one added, or a picture in it fading in, lays out and
   // paints that box alone, not the list around it.
   const itemStyle = useMemo(
-    () => (itemHeight === null ? CONTAINED : ({ height: itemHeight, contain: 'strict' } as ViewStyle)),
+    (): CSSProperties => (itemHeight === null ? CONTAINED : { height: itemHeight, flexShrink: 0, contain: 'strict' }),
     [itemHeight],
   );
 
+  const onLayout = useCallback((event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width), [onWidth]);
+
   return (
-    <View
-      ref={scroller}
-      style={[styles.scroller, noOverscrollStyle('vertical')]}
-      testID={testID}
-      onLayout={(event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width)}
-    >
+    <View ref={scroller} style={[styles.scroller, noOverscrollStyle('vertical')]} testID={testID} onLayout={onLayout}>
       <View style={contentContainerStyle}>
         {data.slice(0, drawn).map((item, index) => (
           <Item key={keyOf(item, index)} item={item} renderItem={renderItem} style={itemStyle} />
@@ -102,7 +109,7 @@ export function PagedList<T>({
   );
 }
 
-const CONTAINED = { contain: 'layout paint style' } as ViewStyle;
+const CONTAINED: CSSProperties = { flexShrink: 0, contain: 'layout paint style' };
 
 const styles = StyleSheet.create({
   // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor.
