@@ -15,7 +15,7 @@ import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { AppText } from '../../base_widgets/AppText';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
 import { PagedListFooter } from '../../base_widgets/paging/PagedListFooter';
-import { PagedList } from '../../platform/PagedList';
+import { PagedList } from '../../base_widgets/paging/PagedList';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../../navigation_page/RootStack';
 import { prefetchPost } from '../../post_detail/bloc/prefetchPost';

@@ -10,7 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { noOverscrollStyle } from './noOverscroll';
+import { noOverscrollStyle } from '../../platform/noOverscroll';
 import type { PagedListProps } from './PagedList.types';
 import { drawnFor, nextBatch, type Drawn } from './rowBatches';
 

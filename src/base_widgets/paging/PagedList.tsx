@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type LayoutChangeEvent } from 'react-native';
-import { CustomScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
-import { useReachEnd } from '../base_widgets/useReachEnd';
-import { noOverscrollStyle } from './noOverscroll';
+import { CustomScrollBehaviour } from '../CustomScrollBehaviour';
+import { useReachEnd } from '../useReachEnd';
+import { noOverscrollStyle } from '../../platform/noOverscroll';
 import type { PagedListProps } from './PagedList.types';
 
 /** On phones a paged list is a FlatList: it windows its items, placed without measuring when they share a height. */
