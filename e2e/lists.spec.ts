@@ -7,11 +7,13 @@ import {
   scrollTopOf,
   settle,
   signIn,
+  swipeIntoView,
   swipeToEnd,
   swipeUpFrom,
   test,
   withE2eStack,
 } from './fixtures';
+import { e2ePorts } from './ports.mjs';
 
 withE2eStack();
 
@@ -126,6 +128,62 @@ test('trending and video tabs: the first page, and the next one once, however of
   await page.getByTestId('PostDetailScreen').getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(videos.getByTestId('video-card').first()).toBeAttached();
   expect(await scrollTopOf(list)).toBe(scrolled);
+});
+
+test('a long grid keeps the rows near the screen: far ones leave the page and come back in place', async ({ page }) => {
+  // Six made-up pages of ten posts: more than the demo magazine holds.
+  const origin = `http://localhost:${e2ePorts.magazine}`;
+  const PAGES = 6;
+  const idOf = (number: number, i: number) => 20_000 + number * 10 + i;
+  await page.route(/\/api\/v1\/data\/(trends|getListOfType)\?/, async (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        data: Array.from({ length: 10 }, (_, i) => ({
+          id: idOf(number, i),
+          title: `مطلب بلند شماره ${idOf(number, i)}`,
+          date: 1_750_000_000 - idOf(number, i),
+          cover: `${origin}/media/images/tea-peach.png`,
+          rate: 4,
+          audio: '',
+          video: '',
+        })),
+        hasMore: number < PAGES,
+      }),
+    });
+  });
+  await signIn(page);
+  await barItem(page, 'برترین ها').tap();
+  const trending = page.getByTestId('TrendingPostsScreen');
+  const grid = page.getByTestId('trending-grid');
+  const first = trending.getByTestId('trending-post').filter({ hasText: String(idOf(1, 0)) });
+  await expect(first).toBeVisible();
+  /** Where a post sits in the list's content, whatever the list is scrolled to. */
+  const placeOf = async (post: typeof first) => (await post.boundingBox())!.y + (await scrollTopOf(grid));
+  const firstAt = await placeOf(first);
+
+  await swipeToEnd(page, grid, async () => trending.getByTestId('list-end').isVisible(), 60);
+  await expect(trending.getByTestId('list-end')).toHaveText('پایان فهرست');
+  await expect(trending.getByTestId('trending-post').filter({ hasText: String(idOf(PAGES, 9)) })).toBeVisible();
+  // The first rows are far above: out of the page, and the list is still as long as all its rows.
+  await expect(first).toHaveCount(0);
+  expect(await trending.getByTestId('trending-post').count()).toBeLessThan(PAGES * 10);
+  await expectGridRowsFit(grid);
+  await expectAccessible(page, 'trending tab at the end of a long list');
+
+  // Back up by swipes, the first post is drawn again where it was: nothing above it moved.
+  for (let swipe = 0; swipe < 30 && (await first.count()) === 0; swipe += 1) {
+    await swipeUpFrom(page, grid, -400);
+    await page.waitForTimeout(250);
+  }
+  await settle(grid);
+  await swipeIntoView(page, grid, first, 'down');
+  await expect(first).toBeVisible();
+  expect(Math.abs((await placeOf(first)) - firstAt)).toBeLessThanOrEqual(1);
+  await expectGridRowsFit(grid);
+  expect(await trending.getByTestId('trending-post').count()).toBeLessThan(PAGES * 10);
 });
 
 test('a further page that fails shows a retry row; each tap asks once, and the page comes', async ({ page }) => {
