@@ -7,11 +7,13 @@ import {
   scrollTopOf,
   settle,
   signIn,
+  swipeIntoView,
   swipeToEnd,
   swipeUpFrom,
   test,
   withE2eStack,
 } from './fixtures';
+import { e2ePorts } from './ports.mjs';
 
 withE2eStack();
 
@@ -128,6 +130,62 @@ test('trending and video tabs: the first page, and the next one once, however of
   expect(await scrollTopOf(list)).toBe(scrolled);
 });
 
+test('a long grid keeps the rows near the screen: far ones leave the page and come back in place', async ({ page }) => {
+  // Six made-up pages of ten posts: more than the demo magazine holds.
+  const origin = `http://localhost:${e2ePorts.magazine}`;
+  const PAGES = 6;
+  const idOf = (number: number, i: number) => 20_000 + number * 10 + i;
+  await page.route(/\/api\/v1\/data\/(trends|getListOfType)\?/, async (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        data: Array.from({ length: 10 }, (_, i) => ({
+          id: idOf(number, i),
+          title: `مطلب بلند شماره ${idOf(number, i)}`,
+          date: 1_750_000_000 - idOf(number, i),
+          cover: `${origin}/media/images/tea-peach.png`,
+          rate: 4,
+          audio: '',
+          video: '',
+        })),
+        hasMore: number < PAGES,
+      }),
+    });
+  });
+  await signIn(page);
+  await barItem(page, 'برترین ها').tap();
+  const trending = page.getByTestId('TrendingPostsScreen');
+  const grid = page.getByTestId('trending-grid');
+  const first = trending.getByTestId('trending-post').filter({ hasText: String(idOf(1, 0)) });
+  await expect(first).toBeVisible();
+  /** Where a post sits in the list's content, whatever the list is scrolled to. */
+  const placeOf = async (post: typeof first) => (await post.boundingBox())!.y + (await scrollTopOf(grid));
+  const firstAt = await placeOf(first);
+
+  await swipeToEnd(page, grid, async () => trending.getByTestId('list-end').isVisible(), 60);
+  await expect(trending.getByTestId('list-end')).toHaveText('پایان فهرست');
+  await expect(trending.getByTestId('trending-post').filter({ hasText: String(idOf(PAGES, 9)) })).toBeVisible();
+  // The first rows are far above: out of the page, and the list is still as long as all its rows.
+  await expect(first).toHaveCount(0);
+  expect(await trending.getByTestId('trending-post').count()).toBeLessThan(PAGES * 10);
+  await expectGridRowsFit(grid);
+  await expectAccessible(page, 'trending tab at the end of a long list');
+
+  // Back up by swipes, the first post is drawn again where it was: nothing above it moved.
+  for (let swipe = 0; swipe < 30 && (await first.count()) === 0; swipe += 1) {
+    await swipeUpFrom(page, grid, -400);
+    await page.waitForTimeout(250);
+  }
+  await settle(grid);
+  await swipeIntoView(page, grid, first, 'down');
+  await expect(first).toBeVisible();
+  expect(Math.abs((await placeOf(first)) - firstAt)).toBeLessThanOrEqual(1);
+  await expectGridRowsFit(grid);
+  expect(await trending.getByTestId('trending-post').count()).toBeLessThan(PAGES * 10);
+});
+
 test('a further page that fails shows a retry row; each tap asks once, and the page comes', async ({ page }) => {
   await signIn(page);
   const requests = magazineRequests(page);
@@ -159,6 +217,37 @@ test('a further page that fails shows a retry row; each tap asks once, and the p
   await expect.poll(() => trending.getByTestId('trending-post').count()).toBeGreaterThan(firstPage);
   await expect(trending.getByTestId('list-load-more-failed')).toHaveCount(0);
 });
+
+for (const { tab, screen, item, type } of [
+  { tab: 'برترین ها', screen: 'TrendingPostsScreen', item: 'trending-post', type: 'trends' },
+  { tab: 'ویدیو', screen: 'LastVideosScreen', item: 'video-card', type: 'video' },
+]) {
+  test(`${type}: a first page too short to fill the screen asks for the next one by itself, and only that one`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    const requests = magazineRequests(page);
+    // The first page cut down to one post: the list cannot scroll, so no swipe could ever reach its end.
+    await page.route(/\/api\/v1\/data\/(trends|getListOfType)\?/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const { searchParams } = new URL(route.request().url());
+      if (searchParams.get('type') === type && searchParams.get('page') === '1' && Array.isArray(body?.data))
+        body.data = body.data.slice(0, 1);
+      await route.fulfill({ response, body: JSON.stringify(body) });
+    });
+    await barItem(page, tab).tap();
+    const list = page.getByTestId(screen);
+    const further = (number: number) =>
+      requests.filter((r) => r.startsWith(`getListOfType?page=${number}&type=${type}`));
+    await expect.poll(() => further(2).length).toBe(1);
+    await expect.poll(() => list.getByTestId(item).count()).toBeGreaterThan(1);
+    await expectAccessible(page, `${type} list grown by itself`);
+    // The second page fills the screen: its end is out of view, so nothing more is asked for.
+    await page.waitForTimeout(1000);
+    expect(further(3)).toEqual([]);
+  });
+}
 
 test('search: rows for a word of the magazine, the same rows for Arabic letters, recent posts for no match', async ({
   page,

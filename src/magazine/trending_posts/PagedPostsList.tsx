@@ -10,21 +10,12 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type FlatListProps,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseAppBar } from '../../base_widgets/appBar/BaseAppBar';
 import { AppText } from '../../base_widgets/AppText';
 import { BaseScreen } from '../../base_widgets/base_screen/BaseScreen';
-import { CustomScrollBehaviour } from '../../base_widgets/CustomScrollBehaviour';
 import { PagedListFooter } from '../../base_widgets/paging/PagedListFooter';
-import { useReachEnd } from '../../base_widgets/useReachEnd';
-import { noOverscrollStyle } from '../../platform/noOverscroll';
+import { PagedList } from '../../base_widgets/paging/PagedList';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../../navigation_page/RootStack';
 import { prefetchPost } from '../../post_detail/bloc/prefetchPost';
@@ -36,22 +27,25 @@ import { LoadMoreIndicator } from './LoadMoreIndicator';
 import type { PagedPostsBLoC } from './PagedPostsBLoC';
 import { toRows } from './postRows';
 
-type ListLayout = Pick<
-  FlatListProps<PostDetail>,
-  'numColumns' | 'contentContainerStyle' | 'initialNumToRender' | 'maxToRenderPerBatch' | 'testID'
-> & {
+interface ListLayout {
+  numColumns?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Items (rows, in a grid) drawn at first, then at most `maxToRenderPerBatch` more at a time. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  testID?: string;
   /**
-   * Rows of one height, given the list's width, below a top inset: the list then places and windows its
-   * rows without measuring each one (with `numColumns`, a row holds that many posts).
+   * Rows of one height, given the list's width, below a top inset: the list then places its rows without
+   * measuring each one (with `numColumns`, a row holds that many posts).
    */
   rows?: { height: (listWidth: number) => number; top: number; cellMargin: number };
-};
+}
 
 type Row = readonly PostDetail[];
 
 /**
  * One row of a grid. The list hands it the same array while its posts stay, so a row is drawn once, not
- * again each time the list's window moves or a page is appended; a short last row keeps its cells'
+ * again each time a page is appended; a short last row keeps its cells'
  * width with empty places.
  */
 const PostRow = memo(function PostRow({
@@ -100,28 +94,13 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   const loadMoreState = useStream(bloc.loadMoreSnapshot, BaseScreenState.idle);
   const ended = useStream(bloc.ended, false);
   const needsNetwork = useStream(bloc.needsNetwork, false);
-  const reachEnd = useReachEnd(() => void bloc.loadMore());
+  const onReachEnd = useCallback(() => void bloc.loadMore(), [bloc]);
   const screen = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
-  const { rows, numColumns, ...listLayout } = layout;
+  const { rows, numColumns, initialNumToRender = 10, maxToRenderPerBatch = 10, ...listLayout } = layout;
   const columns = numColumns ?? 1;
-  const onLayout = reachEnd.onLayout;
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      setListWidth(event.nativeEvent.layout.width);
-      onLayout(event);
-    },
-    [onLayout],
-  );
   const rowHeight = rows ? rows.height(listWidth ?? screen.width) : null;
   const rowTop = rows?.top ?? 0;
-  const getItemLayout = useMemo(
-    () =>
-      rowHeight === null
-        ? undefined
-        : (_data: unknown, index: number) => ({ length: rowHeight, offset: rowTop + rowHeight * index, index }),
-    [rowHeight, rowTop],
-  );
 
   useEffect(() => {
     void loadFirstPage();
@@ -141,17 +120,14 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   useLayoutEffect(() => {
     render.current = renderPost;
   });
-  const renderItem = useCallback(({ item }: { item: PostDetail }) => render.current(item, onTap), [onTap]);
+  const renderItem = useCallback((item: PostDetail) => render.current(item, onTap), [onTap]);
   const renderCell = useCallback((post: PostDetail) => render.current(post, onTap), [onTap]);
   const cellMargin = rows?.cellMargin ?? 0;
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => (
-      <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderCell} />
-    ),
+    (item: Row) => <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderCell} />,
     [columns, cellMargin, renderCell],
   );
-  // A grid is a list of rows made here rather than by the list's own columns, which wraps every row in
-  // a new array and a new view each time it draws.
+  // A grid is a list of rows made here: a row keeps its array while its posts stay.
   const [gridRows, setGridRows] = useState<{ posts: readonly PostDetail[]; rows: Row[] }>({ posts: [], rows: [] });
   if (columns > 1 && gridRows.posts !== posts) setGridRows({ posts, rows: toRows(posts, columns, gridRows.rows) });
   const footer = useMemo(
@@ -166,10 +142,21 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     ),
     [bloc, ended, loadMoreState, needsNetwork],
   );
+  // The bar is not drawn again with each page.
+  const header = useMemo(() => <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={noBack} />, [title]);
+  const common = {
+    itemHeight: rowHeight,
+    itemsTop: rowTop,
+    initialNumToRender,
+    maxToRenderPerBatch,
+    footer,
+    onReachEnd,
+    onWidth: setListWidth,
+  };
 
   return (
     <View style={styles.page} testID={testID}>
-      <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={() => {}} />
+      {header}
       <BaseScreen state={state} onRetry={() => void loadFirstPage()} failure={failure}>
         {posts.length === 0 ? (
           <View style={styles.empty}>
@@ -178,33 +165,15 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
         ) : (
           <View style={styles.page}>
             {columns > 1 ? (
-              <FlatList<Row>
-                {...CustomScrollBehaviour}
-                {...reachEnd}
-                onLayout={onListLayout}
+              <PagedList<Row>
                 {...listLayout}
-                getItemLayout={getItemLayout}
-                style={noOverscrollStyle('vertical')}
+                {...common}
                 data={gridRows.rows}
-                keyExtractor={rowKeyOf}
+                keyOf={rowKeyOf}
                 renderItem={renderRow}
-                ListFooterComponent={footer}
-                windowSize={windowSize}
               />
             ) : (
-              <FlatList
-                {...CustomScrollBehaviour}
-                {...reachEnd}
-                onLayout={onListLayout}
-                {...listLayout}
-                getItemLayout={getItemLayout}
-                style={noOverscrollStyle('vertical')}
-                data={posts}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                ListFooterComponent={footer}
-                windowSize={windowSize}
-              />
+              <PagedList<PostDetail> {...listLayout} {...common} data={posts} keyOf={keyOf} renderItem={renderItem} />
             )}
             <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
           </View>
@@ -214,9 +183,9 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   );
 }
 
+const noBack = () => {};
 const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;
-// The list asks for keys very often while it scrolls: the row's first post and place say enough.
-const windowSize = 5;
+// The row's first post and place say enough.
 const rowKeyOf = (row: Row, index: number) => `${row[0]?.id}-${index}`;
 
 const styles = StyleSheet.create({

@@ -17,10 +17,10 @@ export function TrendingPostsScreen() {
       layout={{
         numColumns: COLUMNS,
         contentContainerStyle: styles.grid,
-        // Counted in rows of two: a screen shows about three and a half. Small batches keep each task
-        // that draws more of the grid short while it scrolls.
+        // Counted in rows of two: a screen shows about three and a half. A further page comes a row a
+        // frame, so its first row is on the screen in the frame after its answer.
         initialNumToRender: 4,
-        maxToRenderPerBatch: 2,
+        maxToRenderPerBatch: 1,
         rows: {
           height: (width) => trendingRowHeight(width - 2 * GRID_PADDING, COLUMNS),
           top: GRID_PADDING,

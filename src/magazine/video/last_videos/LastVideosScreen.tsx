@@ -13,7 +13,8 @@ export function LastVideosScreen() {
       bloc={bloc}
       loadFirstPage={() => bloc.getLastVideos()}
       renderPost={(post, onTap) => <LastVideosItem post={post} onTap={onTap} />}
-      layout={{ initialNumToRender: 4, maxToRenderPerBatch: 4, testID: 'video-list' }}
+      // A card is a third of a screen: a further page comes two cards a frame.
+      layout={{ initialNumToRender: 4, maxToRenderPerBatch: 2, testID: 'video-list' }}
     />
   );
 }

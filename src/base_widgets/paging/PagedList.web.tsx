@@ -1,0 +1,267 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { noOverscrollStyle } from '../../platform/noOverscroll';
+import type { PagedListProps } from './PagedList.types';
+import { drawnFor, nextBatch, type Drawn } from './rowBatches';
+
+/** How many of `total` items are drawn: the first ones at once, then a batch each frame. */
+function useBatches(total: number, first: number, batch: number): number {
+  const [state, setState] = useState<Drawn>(() => drawnFor({ drawn: 0, total: 0 }, total, first, batch));
+  let now = state;
+  if (state.total !== total) {
+    now = drawnFor(state, total, first, batch);
+    setState(now);
+  }
+  const { drawn } = now;
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const frame = requestAnimationFrame(() => setState((before) => nextBatch(before, batch)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total, batch]);
+  return drawn;
+}
+
+/** An item in its own box (a plain element: one per item), drawn again only when the item or its height changes. */
+const Item = memo(function Item<T>({
+  item,
+  renderItem,
+  style,
+}: {
+  item: T;
+  renderItem: (item: T) => ReactElement;
+  style: CSSProperties;
+}) {
+  return <div style={style}>{renderItem(item)}</div>;
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: CSSProperties }) => ReactElement;
+
+/** Items kept together: a block far from the screen keeps only its height. */
+const BLOCK = 8;
+/** Blocks within this many heights of the list's view, above and below, stay drawn. */
+const NEAR = '300% 0px';
+
+interface BlockProps<T> {
+  index: number;
+  /** The list's items (the same array until a page comes): this block draws `count` of them from `first`. */
+  data: readonly T[];
+  first: number;
+  count: number;
+  far: boolean;
+  /** Its height when it was last drawn, kept while it is far. */
+  height: number | undefined;
+  observe: (index: number, node: HTMLDivElement | null) => void;
+  renderItem: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  itemStyle: CSSProperties;
+}
+
+/**
+ * A run of items. When it is far from the screen its items leave the page and an empty box of their height
+ * stands in, so a list of fifty pages holds about as many elements as one of a few.
+ */
+const Block = memo(function Block<T>({
+  index,
+  data,
+  first,
+  count,
+  far,
+  height,
+  observe,
+  renderItem,
+  keyOf,
+  itemStyle,
+}: BlockProps<T>) {
+  const ref = useCallback((node: HTMLDivElement | null) => observe(index, node), [observe, index]);
+  // Back near, its items come again one a frame inside the height they had, so nothing under them moves.
+  const [farHeight, setFarHeight] = useState<number | undefined>(undefined);
+  const [refill, setRefill] = useState<{ drawn: number; height: number } | null>(null);
+  if (far && height !== farHeight) setFarHeight(height);
+  if (!far && farHeight !== undefined) {
+    setFarHeight(undefined);
+    setRefill({ drawn: 1, height: farHeight });
+  }
+  useEffect(() => {
+    if (!refill) return undefined;
+    const frame = requestAnimationFrame(() =>
+      setRefill((now) => (!now || now.drawn + 1 >= count ? null : { ...now, drawn: now.drawn + 1 })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [refill, count]);
+
+  const fixed = far ? height : refill?.height;
+  const shown = far ? 0 : (refill?.drawn ?? count);
+  return (
+    <div ref={ref} data-block={index} style={fixed === undefined ? BLOCK_STYLE : { ...BLOCK_STYLE, height: fixed }}>
+      {data.slice(first, first + shown).map((item, offset) => (
+        <Item key={keyOf(item, first + offset)} item={item} renderItem={renderItem} style={itemStyle} />
+      ))}
+    </div>
+  );
+}) as <T>(props: BlockProps<T>) => ReactElement;
+
+/**
+ * Which blocks are far from the screen, and their heights, from an intersection observer on the blocks:
+ * the browser says when one crosses the near band, nothing runs while the finger scrolls between.
+ * Everything is near again when the list starts over (`generation`).
+ */
+function useFarBlocks(root: { current: View | null }, generation: string) {
+  const [state, setState] = useState<{ generation: string; far: ReadonlyMap<number, number> }>(() => ({
+    generation,
+    far: NONE_FAR,
+  }));
+  const observer = useRef<IntersectionObserver | null>(null);
+  const nodes = useRef(new Map<number, HTMLDivElement>());
+
+  useEffect(() => {
+    const rootNode = root.current as unknown as HTMLElement | null;
+    if (!rootNode || typeof IntersectionObserver === 'undefined') return undefined;
+    const watching = new IntersectionObserver(
+      (entries) =>
+        setState((before) => {
+          const now = before.generation === generation ? before.far : NONE_FAR;
+          let after: Map<number, number> | null = null;
+          for (const entry of entries) {
+            // A list out of sight (a page over it, another tab) has no box: what it holds stays as it is.
+            if (!entry.rootBounds?.height || (!entry.isIntersecting && !entry.boundingClientRect.height)) continue;
+            const index = Number((entry.target as HTMLElement).dataset.block);
+            // Near and drawn, or far and empty already: nothing changes.
+            if (entry.isIntersecting !== (after ?? now).has(index)) continue;
+            after ??= new Map(now);
+            if (entry.isIntersecting) after.delete(index);
+            else after.set(index, entry.boundingClientRect.height);
+          }
+          return after ? { generation, far: after } : before;
+        }),
+      { root: rootNode, rootMargin: NEAR },
+    );
+    observer.current = watching;
+    nodes.current.forEach((node) => watching.observe(node));
+    return () => {
+      observer.current = null;
+      watching.disconnect();
+    };
+  }, [root, generation]);
+
+  const observe = useCallback((index: number, node: HTMLDivElement | null) => {
+    const before = nodes.current.get(index);
+    if (before === node) return;
+    if (before) observer.current?.unobserve(before);
+    if (node) {
+      nodes.current.set(index, node);
+      observer.current?.observe(node);
+    } else {
+      nodes.current.delete(index);
+    }
+  }, []);
+
+  return { far: state.generation === generation ? state.far : NONE_FAR, observe };
+}
+
+/**
+ * On the web a paged list is a plain element the browser scrolls by itself: no script runs while the
+ * finger moves, nothing is measured. Items come a batch a frame; blocks of them far from the screen leave
+ * the page, keeping their height; the end in view is seen by an intersection observer.
+ */
+export function PagedList<T>({
+  data,
+  renderItem,
+  keyOf,
+  itemHeight,
+  contentContainerStyle,
+  initialNumToRender,
+  maxToRenderPerBatch,
+  footer,
+  onReachEnd,
+  onWidth,
+  testID,
+}: PagedListProps<T>) {
+  const drawn = useBatches(data.length, initialNumToRender, maxToRenderPerBatch);
+  const complete = drawn >= data.length;
+  const scroller = useRef<View>(null);
+  const end = useRef<View>(null);
+  const latest = useRef(onReachEnd);
+  useLayoutEffect(() => {
+    latest.current = onReachEnd;
+  });
+
+  // Watched again once every item is drawn: an end still in view (a short list, a page that did not fill
+  // the screen) asks for the next page at once.
+  useEffect(() => {
+    const root = scroller.current as unknown as HTMLElement | null;
+    const target = end.current as unknown as HTMLElement | null;
+    if (!complete || !root || !target || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries[entries.length - 1]?.isIntersecting) latest.current();
+      },
+      { root },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [complete, data.length]);
+
+  // Each item is a box of its own to the browser: one added, or a picture in it fading in, lays out and
+  // paints that box alone, not the list around it.
+  const itemStyle = useMemo(
+    (): CSSProperties => (itemHeight === null ? CONTAINED : { height: itemHeight, flexShrink: 0, contain: 'strict' }),
+    [itemHeight],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width), [onWidth]);
+
+  const generation = data.length > 0 ? keyOf(data[0], 0) : '';
+  const { far, observe } = useFarBlocks(scroller, generation);
+  const blocks = [];
+  for (let first = 0, index = 0; first < drawn; first += BLOCK, index += 1) {
+    blocks.push(
+      <Block
+        key={index}
+        index={index}
+        data={data}
+        first={first}
+        count={Math.min(BLOCK, drawn - first)}
+        far={far.has(index)}
+        height={far.get(index)}
+        observe={observe}
+        renderItem={renderItem}
+        keyOf={keyOf}
+        itemStyle={itemStyle}
+      />,
+    );
+  }
+
+  return (
+    <View ref={scroller} style={[styles.scroller, noOverscrollStyle('vertical')]} testID={testID} onLayout={onLayout}>
+      <View style={contentContainerStyle}>
+        {blocks}
+        {footer}
+      </View>
+      <View ref={end} style={styles.end} />
+    </View>
+  );
+}
+
+const NONE_FAR: ReadonlyMap<number, number> = new Map();
+const BLOCK_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+const CONTAINED: CSSProperties = { flexShrink: 0, contain: 'layout paint style' };
+
+const styles = StyleSheet.create({
+  // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor.
+  scroller: {
+    flex: 1,
+    flexBasis: 0,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as ViewStyle,
+  end: { height: 1, flexShrink: 0 },
+});
