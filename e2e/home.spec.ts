@@ -6,6 +6,7 @@ import {
   scrollTopOf,
   settle,
   signIn,
+  swipeIntoView,
   swipeToEnd,
   swipeUpFrom,
   test,
@@ -43,12 +44,43 @@ test('the home is a full front page from the local stack', async ({ page }) => {
 
 test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
   await signIn(page);
-  const cover = page.getByTestId('last-post-card').first().locator('img').first();
+  const cover = page.getByTestId('last-post-card').first().locator('img').filter({ visible: true }).first();
   await expect(cover).toBeVisible();
   const before = await scrollTopOf(home(page));
   await swipeUpFrom(page, cover, 250);
   await expect.poll(() => scrollTopOf(home(page))).toBeGreaterThan(before + 100);
   await settle(home(page));
+});
+
+/**
+ * What a cover on the home shows now: its own picture, loaded and fully opaque, with the placeholder under
+ * it hidden (a picture with clear parts would show it through), or the step it is stuck at.
+ */
+function coverShown(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((node) => {
+      const pictures = [...node.querySelectorAll('img')];
+      const cover = pictures.find((img) => img.src.includes('/media/images/'));
+      if (!cover) return 'no cover';
+      if (!cover.complete || cover.naturalWidth === 0) return 'loading';
+      if (getComputedStyle(cover).opacity !== '1') return 'not opaque';
+      const placeholder = pictures.find((img) => img.src.includes('pre_load'));
+      if (placeholder && getComputedStyle(placeholder).visibility !== 'hidden') return 'placeholder showing';
+      return 'shown';
+    });
+}
+
+test('covers replace their placeholders once loaded, from the top of the home down to the pinned lists', async ({
+  page,
+}) => {
+  await signIn(page);
+  // In their order down the page, each brought into view by a finger.
+  for (const card of ['last-post-card', 'editor-pick', 'video-card', 'post-row']) {
+    await swipeIntoView(page, home(page), page.getByTestId(card));
+    await expect.poll(() => coverShown(page, card), { message: card, timeout: 20_000 }).toBe('shown');
+  }
 });
 
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {
