@@ -40,6 +40,11 @@ test('the home is a full front page from the local stack', async ({ page }) => {
   // Contrast is only judged for what is in view: look again with the pinned lists on screen.
   await swipeToEnd(page, home(page));
   await expectAccessible(page, 'home, scrolled to its pinned lists');
+  // Scrolled past, the lists' bar stays pinned to the top of the home.
+  const bar = await page.getByRole('tab', { name: 'آخرین مطالب' }).boundingBox();
+  const top = await home(page).boundingBox();
+  expect(bar && top && bar.y - top.y).toBeGreaterThanOrEqual(0);
+  expect(bar && top && bar.y - top.y).toBeLessThan(12);
 });
 
 test('a swipe that starts on a cover scrolls the home', async ({ page }) => {

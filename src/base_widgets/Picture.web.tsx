@@ -16,8 +16,11 @@ const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100
 
 // Shown once decoded; the placeholder under it goes when the fade is over. Straight on the element:
 // a state change here would draw the whole picture again for every cover that arrives while a list scrolls.
+// Only a picture on the screen fades in: most arrive ahead of the scroll, where no one sees the fade, and
+// each fade is a layer of its own for the browser to add, draw and drop in the frames of the scroll.
 function reveal(event: SyntheticEvent<HTMLImageElement>) {
   const picture = event.currentTarget;
+  if (!onScreen(picture)) picture.style.transition = 'none';
   picture.style.opacity = '1';
   if (
     picture.style.transition === 'none' ||
@@ -25,6 +28,10 @@ function reveal(event: SyntheticEvent<HTMLImageElement>) {
     picture.style.transitionDuration === '0ms'
   )
     hidePlaceholderOf(picture);
+}
+function onScreen(picture: HTMLImageElement): boolean {
+  const box = picture.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
 }
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>) {
   hidePlaceholderOf(event.currentTarget);
