@@ -31,8 +31,7 @@ const MAX_PULL = 96;
  * The scroller is a plain box that scrolls, not a ScrollView: nothing here listens to its scrolling, and
  * a ScrollView's own scroll and touch handlers (with a timer set again on every scroll event) would run
  * on the page's thread in every frame of the scroll. Its layout props are drawn the same: the content
- * box, and the children at `stickyHeaderIndices` pinned to the top once scrolled to. Its scroll callbacks
- * are not offered here.
+ * box, and the children at `stickyHeaderIndices` pinned to the top once scrolled to.
  */
 export function PullToRefreshScrollView({
   onRefresh,
