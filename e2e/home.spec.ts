@@ -6,6 +6,7 @@ import {
   scrollTopOf,
   settle,
   signIn,
+  swipeIntoView,
   swipeToEnd,
   swipeUpFrom,
   test,
@@ -39,11 +40,16 @@ test('the home is a full front page from the local stack', async ({ page }) => {
   // Contrast is only judged for what is in view: look again with the pinned lists on screen.
   await swipeToEnd(page, home(page));
   await expectAccessible(page, 'home, scrolled to its pinned lists');
+  // Scrolled past, the lists' bar stays pinned to the top of the home.
+  const bar = await page.getByRole('tab', { name: 'آخرین مطالب' }).boundingBox();
+  const top = await home(page).boundingBox();
+  expect(bar && top && bar.y - top.y).toBeGreaterThanOrEqual(0);
+  expect(bar && top && bar.y - top.y).toBeLessThan(12);
 });
 
 test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
   await signIn(page);
-  const cover = page.getByTestId('last-post-card').first().locator('img').first();
+  const cover = page.getByTestId('last-post-card').first().locator('img').filter({ visible: true }).first();
   await expect(cover).toBeVisible();
   const before = await scrollTopOf(home(page));
   await swipeUpFrom(page, cover, 250);
@@ -87,6 +93,37 @@ test('a card opens its post once by a tap, a click, Enter or Space, and a swipe 
   await page.waitForTimeout(800);
   await expect(page.getByTestId('PostDetailScreen')).toHaveCount(0);
   expect(postRequests).toEqual([]);
+});
+
+/**
+ * What a cover on the home shows now: its own picture, loaded and fully opaque, with the placeholder under
+ * it hidden (a picture with clear parts would show it through), or the step it is stuck at.
+ */
+function coverShown(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((node) => {
+      const pictures = [...node.querySelectorAll('img')];
+      const cover = pictures.find((img) => img.src.includes('/media/images/'));
+      if (!cover) return 'no cover';
+      if (!cover.complete || cover.naturalWidth === 0) return 'loading';
+      if (getComputedStyle(cover).opacity !== '1') return 'not opaque';
+      const placeholder = pictures.find((img) => img.src.includes('pre_load'));
+      if (placeholder && getComputedStyle(placeholder).visibility !== 'hidden') return 'placeholder showing';
+      return 'shown';
+    });
+}
+
+test('covers replace their placeholders once loaded, from the top of the home down to the pinned lists', async ({
+  page,
+}) => {
+  await signIn(page);
+  // In their order down the page, each brought into view by a finger.
+  for (const card of ['last-post-card', 'editor-pick', 'video-card', 'post-row']) {
+    await swipeIntoView(page, home(page), page.getByTestId(card));
+    await expect.poll(() => coverShown(page, card), { message: card, timeout: 20_000 }).toBe('shown');
+  }
 });
 
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {

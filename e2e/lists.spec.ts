@@ -35,7 +35,7 @@ function magazineRequests(page: Page): string[] {
 
 /** A swipe that starts on a cover picture moves the list (a rounded picture box must not swallow it). */
 async function expectSwipeOnCoverScrolls(page: Page, scroller: ReturnType<Page['getByTestId']>, cover: string) {
-  const picture = scroller.getByTestId(cover).first().locator('img').first();
+  const picture = scroller.getByTestId(cover).first().locator('img').filter({ visible: true }).first();
   await expect(picture).toBeVisible();
   const before = await scrollTopOf(scroller);
   await swipeUpFrom(page, picture, 250);

@@ -19,7 +19,8 @@ const profile = process.argv.includes('--profile');
 // Some of the parts only: visit, open, scroll (comma-separated).
 const only = option('--only', '') ? option('--only', '').split(',') : null;
 // The scroll part's lists ("home", "home, chaining", "grid", "long post") and CPU rates; all of them by default.
-const surfaces = option('--surfaces', '') ? option('--surfaces', '').split(',') : null;
+// The lists are split at commas with no space after them, so "home, chaining" stays one name.
+const surfaces = option('--surfaces', '') ? option('--surfaces', '').split(/,(?! )/) : null;
 const rates = option('--rates', '') ? option('--rates', '').split(',').map(Number) : null;
 
 const appOut = path.join(outDir, 'app');

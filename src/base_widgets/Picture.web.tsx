@@ -3,19 +3,9 @@ import { Image, type ImageProps } from 'expo-image';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PictureProps } from './Picture';
+import { plainPictureUri } from './plainPictureSource';
 
-/** A network picture's address, null for none, undefined for a source this light path does not take. */
-function networkUri(source: ImageProps['source']): string | null | undefined {
-  if (source === null || source === undefined) return null;
-  if (typeof source === 'object' && !Array.isArray(source) && 'uri' in source && typeof source.uri === 'string')
-    return source.uri;
-  return undefined;
-}
-
-function assetUri(placeholder: ImageProps['placeholder']): string | null | undefined {
-  if (placeholder === null || placeholder === undefined) return null;
-  return typeof placeholder === 'number' ? Asset.fromModule(placeholder).uri : undefined;
-}
+const addressOf = (id: number) => Asset.fromModule(id).uri;
 
 function durationOf(transition: ImageProps['transition']): number {
   if (typeof transition === 'number') return transition;
@@ -26,8 +16,11 @@ const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100
 
 // Shown once decoded; the placeholder under it goes when the fade is over. Straight on the element:
 // a state change here would draw the whole picture again for every cover that arrives while a list scrolls.
+// Only a picture on the screen fades in: most arrive ahead of the scroll, where no one sees the fade, and
+// each fade is a layer of its own for the browser to add, draw and drop in the frames of the scroll.
 function reveal(event: SyntheticEvent<HTMLImageElement>) {
   const picture = event.currentTarget;
+  if (!onScreen(picture)) picture.style.transition = 'none';
   picture.style.opacity = '1';
   if (
     picture.style.transition === 'none' ||
@@ -35,6 +28,10 @@ function reveal(event: SyntheticEvent<HTMLImageElement>) {
     picture.style.transitionDuration === '0ms'
   )
     hidePlaceholderOf(picture);
+}
+function onScreen(picture: HTMLImageElement): boolean {
+  const box = picture.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
 }
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>) {
   hidePlaceholderOf(event.currentTarget);
@@ -53,14 +50,14 @@ function showIfHeld(picture: HTMLImageElement | null) {
 }
 
 /**
- * On the web a network cover (with its placeholder and fade-in) is two plain img elements in one box:
- * lists draw dozens of them while they scroll, and the image library's per-picture views, state and
- * transition bookkeeping cost more there than the picture itself. Anything else (tinted icons, bundled
- * pictures) is the library's view, as on phones.
+ * On the web a picture with an address (a network cover with its placeholder and fade-in, a bundled icon)
+ * is plain img elements in one box: lists draw dozens of them while they scroll, and the image library's
+ * per-picture views, state and main-thread fade cost more there than the picture itself. Tinted icons and
+ * sources only the library can draw are the library's view, as on phones.
  */
 export function Picture({ label, ...rest }: PictureProps) {
-  const uri = networkUri(rest.source);
-  const placeholderUri = assetUri(rest.placeholder);
+  const uri = plainPictureUri(rest.source, addressOf);
+  const placeholderUri = plainPictureUri(rest.placeholder, addressOf);
   if (uri === undefined || placeholderUri === undefined || rest.tintColor != null) {
     if (label === null) {
       return <Image {...rest} accessible={false} accessibilityLabel="" aria-hidden importantForAccessibility="no" />;

@@ -2,7 +2,17 @@ import { useState, type ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
 
-export interface PullToRefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
+/** A vertical list's layout and its no-overscroll behaviour; no scroll callbacks (the web's scroller has none). */
+export interface PullToRefreshScrollViewProps extends Pick<
+  ScrollViewProps,
+  | 'style'
+  | 'contentContainerStyle'
+  | 'stickyHeaderIndices'
+  | 'testID'
+  | 'overScrollMode'
+  | 'bounces'
+  | 'alwaysBounceVertical'
+> {
   /** Runs on a pull; the spinner stays until it settles. */
   onRefresh: () => Promise<void>;
   children: ReactNode;

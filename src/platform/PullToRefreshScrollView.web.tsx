@@ -1,9 +1,20 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
 import { noOverscrollStyle } from './noOverscroll';
 
-export interface PullToRefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
+/** A vertical list's layout and its no-overscroll behaviour; no scroll callbacks (the web's scroller has none). */
+export interface PullToRefreshScrollViewProps extends Pick<
+  ScrollViewProps,
+  | 'style'
+  | 'contentContainerStyle'
+  | 'stickyHeaderIndices'
+  | 'testID'
+  | 'overScrollMode'
+  | 'bounces'
+  | 'alwaysBounceVertical'
+> {
+  /** Runs on a pull; the spinner stays until it settles. */
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }
@@ -16,9 +27,21 @@ const MAX_PULL = 96;
  * Browsers have no pull-to-refresh for a scrolled view of the page (and the app turns the browser's
  * own off), so a downward drag that starts at the top of the list is followed here: the spinner comes
  * down with the finger and, let go far enough, refreshes.
+ *
+ * The scroller is a plain box that scrolls, not a ScrollView: nothing here listens to its scrolling, and
+ * a ScrollView's own scroll and touch handlers (with a timer set again on every scroll event) would run
+ * on the page's thread in every frame of the scroll. Its layout props are drawn the same: the content
+ * box, and the children at `stickyHeaderIndices` pinned to the top once scrolled to.
  */
-export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullToRefreshScrollViewProps) {
-  const scroller = useRef<ScrollView>(null);
+export function PullToRefreshScrollView({
+  onRefresh,
+  children,
+  style,
+  contentContainerStyle,
+  stickyHeaderIndices,
+  testID,
+}: PullToRefreshScrollViewProps) {
+  const scroller = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(onRefresh);
@@ -27,7 +50,7 @@ export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullTo
   }, [onRefresh]);
 
   useEffect(() => {
-    const node = (scroller.current as unknown as { getScrollableNode(): HTMLElement } | null)?.getScrollableNode();
+    const node = scroller.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     let startY: number | null = null;
     let distance = 0;
@@ -94,9 +117,15 @@ export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullTo
   const shown = pull > 0 || refreshing;
   return (
     <View style={styles.frame}>
-      <ScrollView ref={scroller} {...rest} style={[noOverscrollStyle('vertical'), rest.style]}>
-        {children}
-      </ScrollView>
+      <View ref={scroller} style={[SCROLLER, noOverscrollStyle('vertical'), style]} testID={testID}>
+        <View style={contentContainerStyle}>
+          {stickyHeaderIndices
+            ? Children.map(children, (child, index) =>
+                child != null && stickyHeaderIndices.includes(index) ? <View style={PINNED}>{child}</View> : child,
+              )
+            : children}
+        </View>
+      </View>
       {shown ? (
         <View pointerEvents="none" style={[styles.indicator, { transform: [{ translateY: pull - 44 }] }]}>
           <View style={[styles.disc, { opacity: Math.min(1, pull / TRIGGER) }]}>
@@ -112,6 +141,17 @@ export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullTo
     </View>
   );
 }
+
+// A ScrollView's own box on the web: it scrolls on its own layer, and a pinned child sticks to its top.
+const SCROLLER = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexDirection: 'column',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+} as ViewStyle;
+const PINNED = { position: 'sticky', top: 0, zIndex: 10 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
