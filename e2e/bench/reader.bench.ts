@@ -470,8 +470,11 @@ async function openPost(page: Page, cdp: CDPSession) {
     requestToAnswer: answered - post.start,
     answerToPainted: painted - answered,
     total: painted - tapAt,
+    fromLift: painted - liftAt,
     requests,
     ratio: (painted - tapAt) / requests,
+    // The app can act only once the finger lifts: this one leaves the rest of the tap out.
+    liftRatio: (painted - liftAt) / requests,
     longest,
     afterAnswer,
   };
@@ -732,6 +735,7 @@ test('the reader path of the web build', async ({ browser }) => {
           ['post request -> last answer', 'requestToAnswer'],
           ['last answer -> painted', 'answerToPainted'],
           ['tap -> title and text painted', 'total'],
+          ['touchend -> title and text painted', 'fromLift'],
           ['the two requests together', 'requests'],
           ['longest task from the tap', 'longest'],
           ['longest task after the answers', 'afterAnswer'],
@@ -740,6 +744,9 @@ test('the reader path of the web build', async ({ browser }) => {
         }
         console.log(
           `  ratio to the requests             ${median(pick('ratio')).toFixed(1)}x (${spread(pick('ratio'))})`,
+        );
+        console.log(
+          `  the same from the touchend        ${median(pick('liftRatio')).toFixed(1)}x (${spread(pick('liftRatio'))})`,
         );
         console.log(opens.map((o, i) => `  run ${i + 1}: long tasks after the answers: ${o.tasksAfter}`).join('\n'));
         const kept = (key: Exclude<keyof (typeof keptOpens)[number], 'tasksAfter'>) => keptOpens.map((o) => o[key]);
