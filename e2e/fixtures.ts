@@ -99,6 +99,23 @@ export async function signIn(page: Page) {
 }
 
 /** The post page on top (a post opened from another keeps the one under it). */
+/**
+ * Drops what the app keeps for reading offline, from a file of the app's origin that runs no script (an
+ * open page of the app holds the database open), so the next post opened is a fresh one, not kept.
+ */
+export async function forgetKept(page: Page) {
+  await page.goto(appUrl + 'manifest.json');
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('nilva-offline');
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('the kept content is still open'));
+      }),
+  );
+}
+
 export const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
 
 /** Signs in and opens the post titled `title` by a tap on its first card on the home. */

@@ -4,7 +4,7 @@
 // A benchmark, not a test: it prints numbers and asserts nothing about them.
 // Run: node scripts/build-web.mjs --e2e && npx playwright test --config e2e/bench/playwright.config.ts article
 import { test, type Page } from '@playwright/test';
-import { appUrl, signIn, startE2eStack } from '../fixtures';
+import { appUrl, forgetKept, signIn, startE2eStack } from '../fixtures';
 
 const RUNS = Number(process.env.ARTICLE_BENCH_RUNS ?? 3);
 const SIZE = Number(process.env.ARTICLE_BENCH_BYTES ?? 1_000_000);
@@ -93,23 +93,6 @@ async function counters(cdp: Cdp) {
 // A post opened before is kept on the device and drawn from there at once; each run opens it fresh unless
 // ARTICLE_BENCH_KEPT=1 asks for the kept path.
 const KEPT = process.env.ARTICLE_BENCH_KEPT === '1';
-
-/**
- * Drops what the app keeps for reading offline, from a file of the app's origin that runs no script: an
- * open page of the app would hold the database open.
- */
-async function forgetKept(page: Page) {
-  await page.goto(appUrl + 'manifest.json');
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.deleteDatabase('nilva-offline');
-        request.onsuccess = resolve;
-        request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('the kept content is still open'));
-      }),
-  );
-}
 
 async function openOnce(page: Page, cdp: Cdp) {
   if (!KEPT) await forgetKept(page);

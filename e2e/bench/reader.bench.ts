@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStack, type RunningStack } from '../../test-support/stack';
-import { appUrl, loginPage, signIn } from '../fixtures';
+import { appUrl, forgetKept, loginPage, signIn } from '../fixtures';
 
 interface BenchRun {
   ports: { web: number; magazine: number; core: number; openId: number };
@@ -299,14 +299,20 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string; url?: string; functionName?: string } };
 }
 
-/** A timeline trace: where the page's main thread spent the time, by kind of work (style, layout, paint...). */
-function summariseTrace(name: string, trace: Buffer, outDir: string) {
+/** Writes a trace into DIR/profiles and reads its events, with the page's main thread among them. */
+function readTrace(name: string, trace: Buffer, outDir: string) {
   const dir = path.join(outDir, 'profiles');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.trace.json`);
   writeFileSync(file, trace);
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return { file, traceEvents, main };
+}
+
+/** A timeline trace: where the page's main thread spent the time, by kind of work (style, layout, paint...). */
+function summariseTrace(name: string, trace: Buffer, outDir: string) {
+  const { file, traceEvents, main } = readTrace(name, trace, outDir);
   if (!main) return;
   const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
   const total = new Map<string, { ms: number; count: number; longest: number }>();
@@ -327,12 +333,7 @@ function summariseTrace(name: string, trace: Buffer, outDir: string) {
  * a millisecond or more, with the input events it dispatched, on the touchstart's clock.
  */
 function summariseTapTrace(name: string, trace: Buffer, outDir: string) {
-  const dir = path.join(outDir, 'profiles');
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${name}.trace.json`);
-  writeFileSync(file, trace);
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const { file, traceEvents, main } = readTrace(name, trace, outDir);
   if (!main) return;
   const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const dispatch = (type: string) => onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
@@ -407,23 +408,6 @@ const firstCard = (page: Page) => page.getByRole('button', { name: new RegExp('^
 
 const POST_REQUEST = /\/api\/v1\/data\/post\/\d+/;
 const COMMENTS_REQUEST = /\/api\/v1\/data\/postcomments\/\d+\/page\/1\b/;
-
-/**
- * Drops what the app keeps for reading offline, from a file of the app's origin that runs no script (an
- * open page of the app holds the database open), so the next post opened is a fresh one, not kept.
- */
-async function forgetKept(page: Page) {
-  await page.goto(appUrl + 'manifest.json');
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.deleteDatabase('nilva-offline');
-        request.onsuccess = resolve;
-        request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('the kept content is still open'));
-      }),
-  );
-}
 
 // How long the finger rests on a card when it opens a post: a quick tap.
 const TAP_HOLD_MS = 80;

@@ -1,22 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { useState } from 'react';
+import { Platform, RefreshControl, ScrollView } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
-
-/** A vertical list's layout and its no-overscroll behaviour; no scroll callbacks (the web's scroller has none). */
-export interface PullToRefreshScrollViewProps extends Pick<
-  ScrollViewProps,
-  | 'style'
-  | 'contentContainerStyle'
-  | 'stickyHeaderIndices'
-  | 'testID'
-  | 'overScrollMode'
-  | 'bounces'
-  | 'alwaysBounceVertical'
-> {
-  /** Runs on a pull; the spinner stays until it settles. */
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-}
+import type { PullToRefreshScrollViewProps } from './PullToRefreshScrollView.types';
 
 /** A vertical scroll view with the platform's pull-to-refresh. */
 export function PullToRefreshScrollView({ onRefresh, children, ...rest }: PullToRefreshScrollViewProps) {

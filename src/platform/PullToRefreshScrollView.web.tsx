@@ -1,23 +1,8 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import { Children, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
 import { noOverscrollStyle } from './noOverscroll';
-
-/** A vertical list's layout and its no-overscroll behaviour; no scroll callbacks (the web's scroller has none). */
-export interface PullToRefreshScrollViewProps extends Pick<
-  ScrollViewProps,
-  | 'style'
-  | 'contentContainerStyle'
-  | 'stickyHeaderIndices'
-  | 'testID'
-  | 'overScrollMode'
-  | 'bounces'
-  | 'alwaysBounceVertical'
-> {
-  /** Runs on a pull; the spinner stays until it settles. */
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-}
+import type { PullToRefreshScrollViewProps } from './PullToRefreshScrollView.types';
 
 /** How far the finger must pull, after resistance, to start a refresh. */
 const TRIGGER = 64;
