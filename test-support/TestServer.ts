@@ -25,23 +25,32 @@ export class TestServer {
   readonly requests: ReceivedRequest[] = [];
   private replies: Reply[] = [];
 
-  private constructor(private readonly server: Server) {}
+  private readonly server: Server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const [path, query = ''] = (request.url ?? '').split(/\?(.*)/s);
+      const body = Buffer.concat(chunks).toString('utf8');
+      this.requests.push({ method: request.method ?? '', path, query, headers: request.headers, body });
+      void this.answer(response);
+    });
+  });
+
+  private constructor() {}
 
   static async start(): Promise<TestServer> {
-    const server = createServer();
-    const testServer = new TestServer(server);
-    server.on('request', (request, response) => {
-      const chunks: Buffer[] = [];
-      request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => {
-        const [path, query = ''] = (request.url ?? '').split(/\?(.*)/s);
-        const body = Buffer.concat(chunks).toString('utf8');
-        testServer.requests.push({ method: request.method ?? '', path, query, headers: request.headers, body });
-        void testServer.answer(response);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const testServer = new TestServer();
+    await testServer.listen();
     return testServer;
+  }
+
+  /** A server handed out before it listens, for set-ups that start it in a later hook with `listen`. */
+  static unstarted(): TestServer {
+    return new TestServer();
+  }
+
+  listen(): Promise<void> {
+    return new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }
 
   /** "127.0.0.1:PORT", the form the host settings take. */

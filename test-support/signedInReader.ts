@@ -15,3 +15,13 @@ export async function signedInReader({ sub = 'reader-0001', name = 'نگار' } 
   await store.setAccessTokenToSecureStorage('access-' + sub);
   await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
 }
+
+/** The tokens and expiry in the device's secure store, as the app would read them. */
+export async function storedTokens() {
+  const store = new LocalDataSourceImpl();
+  return {
+    access: await store.getAccessToken(),
+    expiry: await store.getAccessTokenExpirationDate(),
+    refresh: await store.getRefreshTokenFromSecureStorage(),
+  };
+}

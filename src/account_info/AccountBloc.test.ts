@@ -1,6 +1,8 @@
 import { stub as keyStore } from '../../jest/stubs/expo-secure-store';
 import { signInOverHttp } from '../../test-support/oidcLogin';
+import { storedTokens } from '../../test-support/signedInReader';
 import { startStack, type RunningStack } from '../../test-support/stack';
+import { watchLog } from '../../test-support/watchLog';
 import { AuthBloc } from '../auth/AuthBloc';
 import { OpenIdConfig } from '../auth/OpenIdConfig';
 import { config } from '../config/config';
@@ -15,13 +17,7 @@ import { BaseScreenState } from '../model/enum/BaseScreenState';
 import { AccountBloc } from './AccountBloc';
 
 const store = new LocalDataSourceImpl();
-const everyLine: string[] = [];
-const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-  everyLine.push(args.join(' '));
-});
-const lines = () => log.mock.calls.map((args) => args.join(' '));
-/** Values that must never reach the log. */
-const secrets = new Set<string>();
+const { log, lines, secrets, expectNoSecretLogged } = watchLog();
 
 let stack: RunningStack;
 let local: TestServer;
@@ -38,17 +34,9 @@ function states(): BaseScreenState[] {
   return seen;
 }
 
-async function stored() {
-  return {
-    access: await store.getAccessToken(),
-    expiry: await store.getAccessTokenExpirationDate(),
-    refresh: await store.getRefreshTokenFromSecureStorage(),
-  };
-}
-
 /** What is stored, real tokens shown only as there or not, so that a failing assertion cannot print one. */
 async function storedShape() {
-  const { access, expiry, refresh } = await stored();
+  const { access, expiry, refresh } = await storedTokens();
   return { access: access !== null, expiry, refresh: refresh !== null };
 }
 
@@ -68,7 +56,7 @@ async function signIn(): Promise<{ access: string; refresh: string }> {
   await AccountBloc.instance.getAccountInfo();
   AccountBloc.resetForTests();
   bloc = AccountBloc.instance;
-  const { access, refresh } = await stored();
+  const { access, refresh } = await storedTokens();
   if (!access || !refresh) throw new Error('sign-in stored no tokens');
   secrets.add(access).add(refresh);
   return { access, refresh };
@@ -109,12 +97,7 @@ afterAll(async () => {
   Session.resetForTests();
   AccountBloc.resetForTests();
   log.mockRestore();
-  expect(secrets.size).toBeGreaterThan(0);
-  // Shown with the values blanked out, so that a failure does not print them either.
-  const leaks = everyLine
-    .filter((line) => [...secrets].some((secret) => line.includes(secret)))
-    .map((line) => [...secrets].reduce((text, secret) => text.split(secret).join('<secret>'), line));
-  expect(leaks).toEqual([]);
+  expectNoSecretLogged();
 });
 
 describe('single refresh', () => {
@@ -175,7 +158,7 @@ describe('single refresh', () => {
     expect(responses.map((response) => response.statusCode)).toEqual(new Array(10).fill(200));
     expect((await refreshRequests()) - refreshesBefore).toBe(1);
     expect(bloc.pushToLoginSubject.value).toBe(false);
-    const after = await stored();
+    const after = await storedTokens();
     secrets.add(after.access!).add(after.refresh!);
     expect(after.access === before.access).toBe(false);
     expect(after.refresh === before.refresh).toBe(false); // rotated
@@ -282,7 +265,7 @@ describe('profile', () => {
 
     expect(bloc.yentraInfo?.sub).toBe('reader-0001');
     expect((await refreshRequests()) - refreshesBefore).toBe(1);
-    const after = await stored();
+    const after = await storedTokens();
     secrets.add(after.access!).add(after.refresh!);
     expect(after.access === 'unknown-access-Rt6').toBe(false);
     expect(after.refresh === refresh).toBe(false);
@@ -368,7 +351,7 @@ describe('refresh', () => {
     expect(request.headers.authorization).toBeUndefined();
     expect(request.body).toBe('grant_type=refresh_token&client_id=adkxdn-hlmcu-frhy&refresh_token=' + OLD.refresh);
 
-    const { access, expiry, refresh } = await stored();
+    const { access, expiry, refresh } = await storedTokens();
     expect({ access, refresh }).toEqual({ access: NEW.access_token, refresh: NEW.refresh_token });
     expect(expiry).toBeGreaterThanOrEqual(before + 3_600_000);
     expect(expiry).toBeLessThanOrEqual(after + 3_600_000);
@@ -383,7 +366,7 @@ describe('refresh', () => {
     expect(await bloc.doRefreshToken()).toBe(false);
     const logged = lines();
 
-    expect(await stored()).toEqual({ access: null, expiry: 0, refresh: null });
+    expect(await storedTokens()).toEqual({ access: null, expiry: 0, refresh: null });
     expect(bloc.pushToLoginSubject.value).toBe(true);
     expect(logged).toEqual([
       'body for refresh token is ' + localUrl('/token'),
@@ -423,7 +406,7 @@ describe('refresh', () => {
     local.reply(reply);
     expect(await bloc.doRefreshToken()).toBe(false);
 
-    expect(await stored()).toEqual(OLD);
+    expect(await storedTokens()).toEqual(OLD);
     expect(bloc.pushToLoginSubject.value).toBe(false);
     expect(lines().some((line) => line.startsWith(logged))).toBe(true);
   });
@@ -439,7 +422,7 @@ describe('refresh', () => {
     await bloc.getOpenIdConfigs();
     const { access, refresh } = await signIn();
     expect(await bloc.doRefreshToken()).toBe(true);
-    const rotated = await stored();
+    const rotated = await storedTokens();
     secrets.add(rotated.access!).add(rotated.refresh!);
 
     await storeSession(access, refresh);
@@ -454,7 +437,7 @@ describe('profile after a sign-in', () => {
     const auth = new AuthBloc();
     await auth.getOpenIdConfigs();
     await auth.getAccessToken(await signInOverHttp(auth.authorizationUrl!));
-    const { access, refresh } = await stored();
+    const { access, refresh } = await storedTokens();
     secrets.add(access!).add(refresh!);
     const profileRequests = () => lines().filter((line) => line.includes(' response for user info is ')).length;
     await eventually(() => profileRequests() === 1);

@@ -1,5 +1,7 @@
 import { signInOverHttp } from '../../test-support/oidcLogin';
+import { storedTokens } from '../../test-support/signedInReader';
 import { startStack, type RunningStack } from '../../test-support/stack';
+import { watchLog } from '../../test-support/watchLog';
 import { stub as keyStore } from '../../jest/stubs/expo-secure-store';
 import { config } from '../config/config';
 import { BaseHttpClient } from '../data_source/base_http_client/BaseHttpClient';
@@ -17,13 +19,7 @@ const ACCESS_TTL = 900;
 
 const store = new LocalDataSourceImpl();
 const verifiers = jest.spyOn(pkce, 'createCodeVerifier');
-const everyLine: string[] = [];
-const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-  everyLine.push(args.join(' '));
-});
-const lines = () => log.mock.calls.map((args) => args.join(' '));
-/** Values that must never reach the log. */
-const secrets = new Set<string>();
+const { log, lines, secrets, expectNoSecretLogged } = watchLog();
 
 let stack: RunningStack;
 let local: TestServer;
@@ -33,14 +29,6 @@ function states(bloc: AuthBloc): BaseScreenState[] {
   const seen: BaseScreenState[] = [];
   bloc.screenStateSubject.subscribe((state) => seen.push(state));
   return seen;
-}
-
-async function stored() {
-  return {
-    access: await store.getAccessToken(),
-    expiry: await store.getAccessTokenExpirationDate(),
-    refresh: await store.getRefreshTokenFromSecureStorage(),
-  };
 }
 
 function remember(redirectUrl: string): void {
@@ -53,7 +41,7 @@ async function signInWith(bloc: AuthBloc, authorizationUrl: string): Promise<str
   const redirect = await signInOverHttp(authorizationUrl);
   remember(redirect);
   await bloc.getAccessToken(redirect);
-  const { access, refresh } = await stored();
+  const { access, refresh } = await storedTokens();
   if (access) secrets.add(access);
   if (refresh) secrets.add(refresh);
   return redirect;
@@ -83,12 +71,7 @@ afterAll(async () => {
     const form = new URLSearchParams(body);
     for (const key of ['code', 'code_verifier']) if (form.has(key)) secrets.add(form.get(key)!);
   }
-  expect(secrets.size).toBeGreaterThan(0);
-  // Shown with the values blanked out, so that a failure does not print them either.
-  const leaks = everyLine
-    .filter((line) => [...secrets].some((secret) => line.includes(secret)))
-    .map((line) => [...secrets].reduce((text, secret) => text.split(secret).join('<secret>'), line));
-  expect(leaks).toEqual([]);
+  expectNoSecretLogged();
 });
 
 describe('discovery', () => {
@@ -199,7 +182,7 @@ describe('code exchange with the provider', () => {
     await bloc.getAccessToken(redirect);
     const after = Date.now();
 
-    const { access, expiry, refresh } = await stored();
+    const { access, expiry, refresh } = await storedTokens();
     secrets.add(access!).add(refresh!);
     expect(bloc.goToHomeSubject.value).toBe(true);
     expect(seen).toEqual([BaseScreenState.loading, BaseScreenState.idle]);
@@ -257,7 +240,11 @@ describe('code exchange with the provider', () => {
 
     expect(seen).toEqual([BaseScreenState.idle, BaseScreenState.error]);
     expect(bloc.goToHomeSubject.value).toBe(false);
-    expect(await stored()).toEqual({ access: 'earlier-access', expiry: 1750000000000, refresh: 'earlier-refresh' });
+    expect(await storedTokens()).toEqual({
+      access: 'earlier-access',
+      expiry: 1750000000000,
+      refresh: 'earlier-refresh',
+    });
     const failures = lines().filter((line) => line.startsWith('error in get access token error is '));
     expect(failures).toEqual([expect.stringContaining(reason)]);
   });
@@ -312,7 +299,7 @@ describe('token answers of a local token endpoint', () => {
 
     expect(bloc.goToHomeSubject.value).toBe(accepted);
     expect(seen.at(-1)).toBe(accepted ? BaseScreenState.idle : BaseScreenState.error);
-    expect((await stored()).access).toBe(accepted ? ANSWER.access_token : 'earlier-access');
+    expect((await storedTokens()).access).toBe(accepted ? ANSWER.access_token : 'earlier-access');
   });
 
   // Storing part of such an answer would leave a session that fails on every later request.
@@ -329,7 +316,11 @@ describe('token answers of a local token endpoint', () => {
     local.reply({ body: JSON.stringify({ ...ANSWER, ...change }) });
     await bloc.getAccessToken('yentra://nilva?code=local-code-Hw3');
 
-    expect(await stored()).toEqual({ access: 'earlier-access', expiry: 1750000000000, refresh: 'earlier-refresh' });
+    expect(await storedTokens()).toEqual({
+      access: 'earlier-access',
+      expiry: 1750000000000,
+      refresh: 'earlier-refresh',
+    });
     expect(bloc.goToHomeSubject.value).toBe(false);
     expect(seen.at(-1)).toBe(BaseScreenState.error);
   });

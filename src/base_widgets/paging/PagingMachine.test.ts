@@ -1,31 +1,18 @@
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer, type Reply } from '../../../test-support/TestServer';
+import type { Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { BaseHttpClient } from '../../data_source/base_http_client/BaseHttpClient';
-import { Session } from '../../data_source/session/Session';
 import { SearchBLoC } from '../../magazine/search/SearchBLoC';
 import { TrendingPostsBLoC } from '../../magazine/trending_posts/TrendingPostsBLoC';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { noAnswer } from './PagingMachine';
+import { magazineServer } from '../../../test-support/magazineServer';
 
 const post = (id: number) => ({ id, title: 'مطلب ' + id, date: 1_750_000_000, cover: 'https://m.example/c.png' });
 const page = (ids: number[], hasMore = true): Reply => ({ body: JSON.stringify({ data: ids.map(post), hasMore }) });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  config.zarvikHost = server.host;
+const server = magazineServer();
+beforeEach(() => {
   BaseHttpClient.instance.timeoutMs = 9000;
-  server.reset();
-  await signedInReader();
 });
 
 /** Cuts the further page off in one way; the first page came. */

@@ -1,37 +1,20 @@
 import 'fake-indexeddb/auto';
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer } from '../../../test-support/TestServer';
-import { config } from '../../config/config';
-import { createOfflineStore } from '../../platform/offlineStore.web';
 import type { OfflineStore } from '../../platform/offlineStoreTypes';
 import { Session } from '../session/Session';
 import { BookmarkedPosts } from './BookmarkedPosts';
 import { KeptContent } from './KeptContent';
+import { freshKeptContent } from '../../../test-support/keptContent';
+import { magazineServer } from '../../../test-support/magazineServer';
 
 const post = (id: number) => ({ body: JSON.stringify({ id, title: 'پست ' + id }) });
 const comments = { body: JSON.stringify({ data: [], hasMore: false }) };
 const asJson = (json: unknown) => json;
 
-let server: TestServer;
+const server = magazineServer({ sub: 'reader-a' });
 let store: OfflineStore;
-let serial = 0;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  config.zarvikHost = server.host;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  KeptContent.resetForTests();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  server.reset();
-  await signedInReader({ sub: 'reader-a' });
-  store = createOfflineStore({ budgetBytes: 1_000_000, name: `bookmarked-${++serial}` });
-  KeptContent.resetForTests(KeptContent.over(store));
+beforeEach(() => {
+  store = freshKeptContent('bookmarked');
 });
 
 const asked = () => server.requests.map((request) => request.path.replace('/api/v1/data/', ''));

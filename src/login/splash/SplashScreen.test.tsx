@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { freshKeptContent } from '../../../test-support/keptContent';
 import { startStack, type RunningStack } from '../../../test-support/stack';
 import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
@@ -11,7 +12,6 @@ import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDa
 import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDiscovery';
 import { BaseHttpClient } from '../../data_source/base_http_client/BaseHttpClient';
 import { Session } from '../../data_source/session/Session';
-import { createOfflineStore } from '../../platform/offlineStore.web';
 import { stopCatchingUpForTests } from './offlineStart';
 import { SplashScreen } from './SplashScreen';
 
@@ -52,11 +52,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-let serial = 0;
 /** A device that kept a home for `reader` in an earlier run. */
 async function keptFrom(reader: string) {
-  const store = createOfflineStore({ budgetBytes: 1_000_000, name: `splash-${++serial}` });
-  KeptContent.resetForTests(KeptContent.over(store));
+  const store = freshKeptContent('splash');
   await store.keep(reader, 'home', '{}');
   await KeptContent.instance.keepLastReader(reader);
   return store;
@@ -136,9 +134,7 @@ describe('SplashScreen without a network', () => {
   });
 
   it('shows the retry card when nothing is kept', async () => {
-    KeptContent.resetForTests(
-      KeptContent.over(createOfflineStore({ budgetBytes: 1_000_000, name: `splash-${++serial}` })),
-    );
+    freshKeptContent('splash');
     provider.reply({ status: 503, body: 'down' });
     const nav = renderSplash();
     await screen.findByText('تلاش دوباره');

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
+import { freshKeptContent } from '../../../test-support/keptContent';
 import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
@@ -7,13 +8,11 @@ import { KeptContent } from '../../data_source/kept/KeptContent';
 import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDiscovery';
 import { Session } from '../../data_source/session/Session';
-import { createOfflineStore } from '../../platform/offlineStore.web';
 import type { OfflineStore } from '../../platform/offlineStoreTypes';
 import { forgetSignInForTests, signedInHere, startOffline, stopCatchingUpForTests } from './offlineStart';
 
 let provider: TestServer;
 let store: OfflineStore;
-let serial = 0;
 const originalHost = config.openIdHost;
 const profile = { sub: 'reader-0001', name: 'خواننده', phone_number: '+989120000000', phone_number_verified: 'true' };
 
@@ -32,8 +31,7 @@ beforeEach(async () => {
   Session.resetForTests();
   AccountBloc.resetForTests();
   forgetOpenIdConfigForTests();
-  store = createOfflineStore({ budgetBytes: 1_000_000, name: `offline-start-${++serial}` });
-  KeptContent.resetForTests(KeptContent.over(store));
+  store = freshKeptContent('offline-start');
   await new LocalDataSourceImpl().setAccessTokenToSecureStorage('stored-access-token');
   await new LocalDataSourceImpl().setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
 });

@@ -1,8 +1,6 @@
-import { signedInReader } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import type { FailureKind } from '../../data_source/model/ServiceFailure';
-import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { FavoritesBLoC } from '../../nilva_yab/favorites/FavoritesBLoC';
 import { SingleFavorite } from '../../nilva_yab/favorites/FavoritesModel';
@@ -10,6 +8,7 @@ import { RecentBLoC } from '../recent_posts/RecentBLoC';
 import { SearchBLoC } from '../search/SearchBLoC';
 import { LastVideosBLoC } from '../video/last_videos/LastVideosBLoC';
 import { TrendingPostsBLoC } from './TrendingPostsBLoC';
+import { magazineServer } from '../../../test-support/magazineServer';
 
 const { idle, loading, error } = BaseScreenState;
 const post = (id: number) => ({ id, title: 'مطلب ' + id, date: 1_750_000_000, cover: 'https://m.example/c.png' });
@@ -19,21 +18,7 @@ const results = (ids: number[], hasMore: boolean): Reply => ({
   body: JSON.stringify({ data: ids.map(post), hasMore }),
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  config.zarvikHost = server.host;
-  server.reset();
-  await signedInReader();
-});
+const server = magazineServer();
 
 const asked = () =>
   server.requests.map(({ path, query }) => path.replace('/api/v1/data/', '') + '?' + query.split('&appVersion')[0]);

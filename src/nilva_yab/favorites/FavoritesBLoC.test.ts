@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer, type Reply } from '../../../test-support/TestServer';
+import type { Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { BookmarkedPosts } from '../../data_source/kept/BookmarkedPosts';
 import { KeptContent } from '../../data_source/kept/KeptContent';
-import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import { createOfflineStore } from '../../platform/offlineStore.web';
 import type { OfflineStore } from '../../platform/offlineStoreTypes';
 import { FavoritesBLoC } from './FavoritesBLoC';
+import { freshKeptContent } from '../../../test-support/keptContent';
+import { record } from '../../../test-support/record';
+import { magazineServer } from '../../../test-support/magazineServer';
 
 const { idle, loading, error } = BaseScreenState;
 const row = (id: number) => ({ id, title: 'نشان‌شده ' + id, date: 1_750_000_000, cover: 'https://m.example/c.png' });
@@ -16,33 +16,12 @@ const list = (...ids: number[]): Reply => ({ body: JSON.stringify({ data: ids.ma
 const post = (id: number): Reply => ({ body: JSON.stringify({ id, title: 'پست ' + id }) });
 const comments: Reply = { body: JSON.stringify({ data: [], hasMore: false }) };
 
-let server: TestServer;
+const server = magazineServer({ sub: 'reader-a' });
 let store: OfflineStore;
-let serial = 0;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
+  store = freshKeptContent('favorites');
 });
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  KeptContent.resetForTests();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  config.zarvikHost = server.host;
-  server.reset();
-  await signedInReader({ sub: 'reader-a' });
-  store = createOfflineStore({ budgetBytes: 1_000_000, name: `favorites-${++serial}` });
-  KeptContent.resetForTests(KeptContent.over(store));
-});
-
-function record<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
-  const seen: T[] = [];
-  stream.subscribe((value) => seen.push(value));
-  return seen;
-}
 
 /** One load online: the list, then the bookmarked posts fetched behind it. */
 async function loadOnline(bloc: FavoritesBLoC, ...ids: number[]) {

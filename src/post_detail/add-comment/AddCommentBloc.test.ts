@@ -1,30 +1,17 @@
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer, type Reply } from '../../../test-support/TestServer';
+import type { Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { BaseHttpClient } from '../../data_source/base_http_client/BaseHttpClient';
-import { Session } from '../../data_source/session/Session';
 import { ButtonState } from '../../model/enum/ButtonState';
 import { AddCommentBloc, COMMENT_REFUSED, NO_CONNECTION, RATE_REFUSED } from './AddCommentBloc';
 import { AddCommentModel } from './AddCommentModel';
+import { magazineServer } from '../../../test-support/magazineServer';
 
-let server: TestServer;
+const server = magazineServer();
 let bloc: AddCommentBloc;
 let states: ButtonState[];
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  config.zarvikHost = server.host;
+beforeEach(() => {
   config.mailDomain = 'yentra.local';
-  server.reset();
-  await signedInReader();
   bloc = new AddCommentBloc();
   states = [];
   bloc.getCommentState.subscribe((state) => states.push(state));

@@ -1,14 +1,15 @@
 import 'fake-indexeddb/auto';
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer, type Reply } from '../../../test-support/TestServer';
+import type { Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { KeptContent } from '../../data_source/kept/KeptContent';
-import { Session } from '../../data_source/session/Session';
 import type { FailureKind } from '../../data_source/model/ServiceFailure';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
-import { createOfflineStore } from '../../platform/offlineStore.web';
 import type { CommentListModel } from '../model/CommentListModel';
 import { PostDetailBloc } from './PostDetailBloc';
+import { freshKeptContent } from '../../../test-support/keptContent';
+import { record } from '../../../test-support/record';
+import { signedInReader } from '../../../test-support/signedInReader';
+import { magazineServer } from '../../../test-support/magazineServer';
 
 const { idle, loading, error } = BaseScreenState;
 
@@ -24,30 +25,12 @@ const page = (ids: string[], hasMore: boolean): Reply => ({
   body: JSON.stringify({ data: ids.map(comment), hasMore }),
 });
 
-let server: TestServer;
+const server = magazineServer({ sub: 'u-7' });
 let bloc: PostDetailBloc;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  config.zarvikHost = server.host;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  server.reset();
-  await signedInReader({ sub: 'u-7' });
+beforeEach(() => {
   bloc = new PostDetailBloc();
 });
-
-function record<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
-  const seen: T[] = [];
-  stream.subscribe((value) => seen.push(value));
-  return seen;
-}
 
 const latest = (bloc: PostDetailBloc) => {
   let held: CommentListModel | undefined;
@@ -198,12 +181,7 @@ it('a first page without "data" holds a null list, and a further page cannot be 
 });
 
 describe('with posts kept on the device', () => {
-  let serial = 0;
-  beforeEach(() => {
-    KeptContent.resetForTests(
-      KeptContent.over(createOfflineStore({ budgetBytes: 1_000_000, name: `post-kept-${++serial}` })),
-    );
-  });
+  beforeEach(() => void freshKeptContent('post-kept'));
   afterEach(() => KeptContent.resetForTests());
 
   const open = async (reader: PostDetailBloc) => {

@@ -1,31 +1,13 @@
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer } from '../../../test-support/TestServer';
-import { config } from '../../config/config';
-import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { PostDetailBloc } from './PostDetailBloc';
 import { prefetchPost, takePrefetchedPost } from './prefetchPost';
+import { magazineServer } from '../../../test-support/magazineServer';
 
 const post = (title: string) => ({
   body: JSON.stringify({ id: 42, title, content: '<p>متن</p>', audio: '', video: '' }),
 });
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  config.zarvikHost = server.host;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  server.reset();
-  await signedInReader({ sub: 'u-7' });
-});
+const server = magazineServer({ sub: 'u-7' });
 
 const postsAsked = () => server.requests.filter((request) => request.path.startsWith('/api/v1/data/post/')).length;
 

@@ -1,34 +1,12 @@
-import { signedInReader } from '../../../test-support/signedInReader';
-import { TestServer } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
-import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { PostBookmarkBloc } from '../bloc/PostBookmarkBloc';
 import { CommentRateBloc } from './CommentRateBloc';
 import { Rate } from './Rate';
+import { record } from '../../../test-support/record';
+import { magazineServer } from '../../../test-support/magazineServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await server.stop();
-  jest.restoreAllMocks();
-  Session.resetForTests();
-});
-beforeEach(async () => {
-  config.zarvikHost = server.host;
-  server.reset();
-  await signedInReader();
-});
-
-function record<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
-  const seen: T[] = [];
-  stream.subscribe((value) => seen.push(value));
-  return seen;
-}
+const server = magazineServer();
 
 describe('CommentRateBloc', () => {
   it.each([
