@@ -28,11 +28,16 @@ function readPorts() {
 
 export const e2ePorts = readPorts();
 
+/** The build settings that point a web build at a stack on these ports. */
+export function buildEnvFor(ports) {
+  return {
+    EXPO_PUBLIC_ZARVIK_HOST: `localhost:${ports.magazine}`,
+    EXPO_PUBLIC_NILVA_HOST: `localhost:${ports.core}`,
+    EXPO_PUBLIC_OPEN_ID_HOST: `localhost:${ports.openId}`,
+  };
+}
+
 /** The build settings that point the e2e web build at that stack. */
 export function e2eBuildEnv() {
-  return {
-    EXPO_PUBLIC_ZARVIK_HOST: `localhost:${e2ePorts.magazine}`,
-    EXPO_PUBLIC_NILVA_HOST: `localhost:${e2ePorts.core}`,
-    EXPO_PUBLIC_OPEN_ID_HOST: `localhost:${e2ePorts.openId}`,
-  };
+  return buildEnvFor(e2ePorts);
 }

@@ -5,48 +5,29 @@
 // it prints and asserts nothing.
 // Usage: node scripts/bench/offline.mjs [--out DIR] [--runs N] [--posts N] [--skip-build]
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { CATALOGUE } from '../../server/content/posts.mjs';
-import { freeStackPorts } from '../freePorts.mjs';
-import { option, repoRoot, runBenchFile } from './benchRun.mjs';
+import { builtForPorts, option, repoRoot, runBenchFile } from './benchRun.mjs';
 
 const outDir = path.resolve(option('--out', path.join(repoRoot, 'dist-bench', 'offline')));
 const runs = Number(option('--runs', '9'));
 const posts = Number(option('--posts', '50'));
-const skipBuild = process.argv.includes('--skip-build');
 const appOut = path.join(outDir, 'app');
 
-mkdirSync(outDir, { recursive: true });
-const settingsFile = path.join(outDir, 'settings.json');
-let ports;
-if (skipBuild) {
-  if (!existsSync(settingsFile)) {
-    console.error(`bench: --skip-build given, but ${settingsFile} is missing: run once without it`);
-    process.exit(1);
-  }
-  ({ ports } = JSON.parse(readFileSync(settingsFile, 'utf8')));
-  console.log('bench: --skip-build given; using the build in', appOut);
-} else {
-  ports = await freeStackPorts();
+const ports = await builtForPorts(outDir, (buildEnv) => {
   console.log(`bench: exporting the web app with its service worker -> ${appOut}`);
   // The same build step as the app's own (export, then the worker), pointed at this run's ports.
   const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', appOut], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_ZARVIK_HOST: `localhost:${ports.magazine}`,
-      EXPO_PUBLIC_NILVA_HOST: `localhost:${ports.core}`,
-      EXPO_PUBLIC_OPEN_ID_HOST: `localhost:${ports.openId}`,
-    },
+    env: { ...process.env, ...buildEnv },
   });
   if (result.status !== 0) {
     console.error('bench: the export failed');
     process.exit(result.status ?? 1);
   }
-  writeFileSync(settingsFile, JSON.stringify({ ports }));
-}
+});
 
 // Every post of the demo magazine in id order, as many as asked (the catalogue has 96).
 const postIds = CATALOGUE.map((post) => post.id)
