@@ -1,26 +1,19 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
-import { startStack } from '../test-support/stack';
+import { loopbackOnly, startStackOn } from './localStack';
 import { e2ePorts } from './ports.mjs';
 
 export const appUrl = `http://localhost:${e2ePorts.web}/`;
 
 type StackOptions = { updateScenario?: 'none' | 'optional' | 'force' | 'fail'; env?: Record<string, string> };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
 /** Starts the local stack on the journeys' ports with the given scenarios. */
 export function startE2eStack(options: StackOptions = {}) {
-  return startStack({
-    NILVA_BIND: 'localhost',
-    NILVA_WEB_PORT: String(e2ePorts.web),
-    NILVA_MAGAZINE_PORT: String(e2ePorts.magazine),
-    NILVA_CORE_PORT: String(e2ePorts.core),
-    NILVA_OPENID_PORT: String(e2ePorts.openId),
-    NILVA_WEB_ROOT: path.resolve(__dirname, '..', 'dist-e2e'),
+  return startStackOn(e2ePorts, path.resolve(__dirname, '..', 'dist-e2e'), {
     NILVA_SCENARIO_UPDATE: options.updateScenario ?? 'none',
     ...options.env,
   });
@@ -53,11 +46,7 @@ export const test = base.extend<{ consoleLines: string[] }>({
   page: async ({ page }, use) => {
     // Every document, the provider's framed page included, gets the checker before its own scripts.
     await page.addInitScript({ path: AXE_SCRIPT });
-    await page.route('**/*', (route) => {
-      const { hostname, protocol } = new URL(route.request().url());
-      if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
-      return route.abort('blockedbyclient');
-    });
+    await page.route('**/*', loopbackOnly);
     await use(page);
   },
 });

@@ -11,7 +11,8 @@ export function parsePorts(text) {
     .split(',')
     .map((part) => Number(part.trim()));
   if (numbers.length !== NAMES.length || numbers.some((n) => !Number.isInteger(n) || n < 1 || n > 65535)) return null;
-  return Object.fromEntries(NAMES.map((name, i) => [name, numbers[i]]));
+  const [web, magazine, core, openId] = numbers;
+  return { web, magazine, core, openId };
 }
 
 export function formatPorts(ports) {

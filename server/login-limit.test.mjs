@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { loadConfig } from './config.mjs';
 import { startStack } from './index.mjs';
 import { clientAddress, createLoginLimiter } from './login-limit.mjs';
 import { TEXT } from './openid-pages.mjs';
-import { loadOidcLogin } from './testing.mjs';
+import { freeStackOptions, loadOidcLogin } from './testing.mjs';
 
 const oidc = await loadOidcLogin();
-const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
 
 describe('login limiter', () => {
   const clock = () => {
@@ -76,16 +72,7 @@ describe('login form of the provider under repeated failures', () => {
   /** @type {import('../test-support/oidcLogin.ts').Discovery} */
   let discovery;
   before(async () => {
-    stack = await startStack({
-      webPort: 0,
-      magazinePort: 0,
-      corePort: 0,
-      openIdPort: 0,
-      hosts: ['127.0.0.1'],
-      webRoot: emptyRoot,
-      env: {},
-      log: () => {},
-    });
+    stack = await startStack(freeStackOptions());
     discovery = await oidc.discover(`http://127.0.0.1:${stack.ports.openId}`);
   });
   after(() => stack.close());

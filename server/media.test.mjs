@@ -4,19 +4,7 @@ import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { createRouter, listen } from './http.mjs';
 import { DROP_FRACTION, mediaFileRoutes, parseRange } from './media.mjs';
-
-/** A raw request, so that paths and headers reach the server exactly as written. */
-function get(base, rawPath, headers = {}, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/`, { path: rawPath, headers, method }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+import { rawGet as get } from './testing.mjs';
 
 describe('parseRange', () => {
   test('reads one range, clamps its end, and answers whole for what it does not take', () => {

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
 import { createPublicKey, verify } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import { listen } from './http.mjs';
-import { loadOidcLogin, startStackProcess } from './testing.mjs';
+import { emptyWebRoot, freeStackOptions, loadOidcLogin, startStackProcess } from './testing.mjs';
 import { startStack } from './index.mjs';
 import { createMagazineRouter } from './magazine.mjs';
 import { DEMO_PROFILE, startOpenIdProvider } from './openid.mjs';
 
 const oidc = await loadOidcLogin();
-
-const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
-const freePorts = {
-  webPort: 0,
-  magazinePort: 0,
-  corePort: 0,
-  openIdPort: 0,
-  hosts: ['127.0.0.1'],
-  webRoot: emptyRoot,
-  testControls: true,
-};
 
 const LISTS = [
   'scopes_supported',
@@ -74,7 +60,7 @@ describe('OpenID provider in the stack', () => {
   let discovery;
 
   before(async () => {
-    stack = await startStack({ ...freePorts, env: {}, log: () => {} });
+    stack = await startStack(freeStackOptions({ testControls: true }));
     providerBase = `http://127.0.0.1:${stack.ports.openId}`;
     discovery = await oidc.discover(providerBase);
   });
@@ -398,7 +384,7 @@ describe('OpenID provider in the stack', () => {
 
 describe('short access-token lifetime (NILVA_OPENID_ACCESS_TTL)', () => {
   test('an expired access token gets 401 at the magazine API; a refreshed one passes', async () => {
-    const stack = await startStack({ ...freePorts, env: { NILVA_OPENID_ACCESS_TTL: '1' }, log: () => {} });
+    const stack = await startStack(freeStackOptions({ testControls: true, env: { NILVA_OPENID_ACCESS_TTL: '1' } }));
     try {
       const providerBase = `http://127.0.0.1:${stack.ports.openId}`;
       const health = (token) =>
@@ -454,7 +440,7 @@ describe('the stack as a process', () => {
   let stack;
 
   before(async () => {
-    stack = await startStackProcess({ NILVA_WEB_ROOT: emptyRoot, NILVA_DEMO_PASSWORD: password });
+    stack = await startStackProcess({ NILVA_WEB_ROOT: emptyWebRoot(), NILVA_DEMO_PASSWORD: password });
     if (stack.exitCode !== null) throw new Error(`stack exited:\n${stack.output()}`);
   });
   after(async () => {

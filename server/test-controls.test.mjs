@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startStack } from './index.mjs';
-import { loadOidcLogin } from './testing.mjs';
+import { freeStackOptions, loadOidcLogin } from './testing.mjs';
 
 const oidc = await loadOidcLogin();
-const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
-const freePorts = { webPort: 0, magazinePort: 0, corePort: 0, openIdPort: 0, hosts: ['127.0.0.1'], webRoot: emptyRoot };
 
 /** Every test control of the stack, by server. */
 const CONTROLS = [
@@ -49,7 +44,7 @@ describe('test controls switched off (the default of npm start)', () => {
   /** @type {Awaited<ReturnType<typeof startStack>>} */
   let stack;
   before(async () => {
-    stack = await startStack({ ...freePorts, env: {}, log: () => {} });
+    stack = await startStack(freeStackOptions());
   });
   after(() => stack.close());
 
@@ -66,7 +61,7 @@ describe('test controls switched off (the default of npm start)', () => {
 
   test('NILVA_TEST_CONTROLS takes 1 or 0 only', async () => {
     await assert.rejects(
-      startStack({ ...freePorts, env: { NILVA_TEST_CONTROLS: 'yes' }, log: () => {} }),
+      startStack(freeStackOptions({ env: { NILVA_TEST_CONTROLS: 'yes' } })),
       /NILVA_TEST_CONTROLS must be 1 or 0/,
     );
   });
@@ -77,7 +72,7 @@ describe('test controls switched on (NILVA_TEST_CONTROLS=1)', () => {
   let stack;
   const appOrigin = () => `http://localhost:${stack.ports.web}`;
   before(async () => {
-    stack = await startStack({ ...freePorts, env: { NILVA_TEST_CONTROLS: '1' }, log: () => {} });
+    stack = await startStack(freeStackOptions({ env: { NILVA_TEST_CONTROLS: '1' } }));
   });
   after(() => stack.close());
 

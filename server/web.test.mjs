@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { listen } from './http.mjs';
+import { rawGet as get } from './testing.mjs';
 import { createWebRouter } from './web.mjs';
-
-/** A raw request, so that paths reach the server exactly as written (fetch would normalise them). */
-function get(base, rawPath, headers = {}, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/`, { path: rawPath, headers, method }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 /** A Content-Security-Policy as its directives and their sources. @param {string | undefined} policy */
 const directives = (policy) =>

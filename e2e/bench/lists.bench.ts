@@ -5,31 +5,10 @@
 import { test, type CDPSession, type Page } from '@playwright/test';
 import { appUrl, signIn, startE2eStack } from '../fixtures';
 import { e2ePorts } from '../ports.mjs';
+import { madeUpPostsPage, median } from './benchKit';
 
 const RUNS = 5;
 const PAGES = 50;
-const PAGE_SIZE = 10;
-
-/** A page of the list, made up: ten posts with the stack's own pictures. */
-function pageOf(page: number, origin: string) {
-  const pictures = ['rings-sand', 'cake-rose', 'tea-peach', 'house-teal', 'chat-mint'];
-  return {
-    data: Array.from({ length: PAGE_SIZE }, (_, i) => {
-      const id = 10_000 + page * PAGE_SIZE + i;
-      return {
-        id,
-        title: `مطلب آزمایشی شماره ${id} دربارهٔ زندگی مشترک`,
-        date: 1_750_000_000 - id,
-        cover: `${origin}/media/images/${pictures[id % pictures.length]}.png`,
-        rate: 4,
-        audio: '',
-        video: '',
-      };
-    }),
-    hasMore: page < PAGES + 10,
-  };
-}
-
 async function measure(page: Page, cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -37,7 +16,6 @@ async function measure(page: Page, cdp: CDPSession) {
   return { nodes, heap: usedSize };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
 
 test('trending grid: fifty pages against one', async ({ page }) => {
@@ -52,7 +30,7 @@ test('trending grid: fifty pages against one', async ({ page }) => {
     await route.fulfill({
       contentType: 'application/json; charset=utf-8',
       headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(pageOf(number, magazineOrigin)),
+      body: JSON.stringify(madeUpPostsPage(number, magazineOrigin, { lastPage: PAGES + 10 })),
     });
   });
   try {

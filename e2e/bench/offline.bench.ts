@@ -4,18 +4,19 @@
 // and says where; it prints numbers and asserts nothing about them.
 import { test, type Browser, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { startStack, type RunningStack } from '../../test-support/stack';
+import type { RunningStack } from '../../test-support/stack';
 import { appUrl, postPage, signIn } from '../fixtures';
+import { startStackOn, type StackPorts } from '../localStack';
+import { kb, median, phoneContext } from './benchKit';
 
 interface BenchRun {
-  ports: { web: number; magazine: number; core: number; openId: number };
+  ports: StackPorts;
   appOut: string;
   runs: number;
   postIds: number[];
 }
 
 const runFile = process.env.NILVA_BENCH_RUN;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 /** A start that has not reached its home by then is counted as not reached. */
 const START_LIMIT_MS = 20_000;
 
@@ -92,27 +93,10 @@ function keptBytes() {
 
 // --- in node ---------------------------------------------------------------------------------------
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-  });
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url());
-    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(instrument);
   return page;
@@ -150,15 +134,7 @@ let stack: RunningStack;
 test.beforeAll(async () => {
   if (!runFile) throw new Error('run through `npm run bench:offline`');
   bench = JSON.parse(readFileSync(runFile, 'utf8')) as BenchRun;
-  stack = await startStack({
-    NILVA_BIND: 'localhost',
-    NILVA_WEB_PORT: String(bench.ports.web),
-    NILVA_MAGAZINE_PORT: String(bench.ports.magazine),
-    NILVA_CORE_PORT: String(bench.ports.core),
-    NILVA_OPENID_PORT: String(bench.ports.openId),
-    NILVA_WEB_ROOT: bench.appOut,
-    NILVA_SCENARIO_UPDATE: 'none',
-  });
+  stack = await startStackOn(bench.ports, bench.appOut);
 });
 
 test.afterAll(async () => {

@@ -5,10 +5,11 @@ import { test, type Browser, type BrowserContext, type Page, type Request } from
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startStack, type RunningStack } from '../../test-support/stack';
+import type { StackPorts } from '../localStack';
+import { kb, median, phoneContext, startAppAndBlank } from './benchKit';
 
 interface BenchRun {
-  ports: { web: number; magazine: number; core: number; openId: number };
+  ports: StackPorts;
   appOut: string;
   blankOut: string;
   runs: number;
@@ -17,7 +18,6 @@ interface BenchRun {
 
 const runFile = process.env.NILVA_BENCH_RUN;
 const CPU_SLOWDOWN = 4;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // --- sizes ---------------------------------------------------------------------------------------
 
@@ -47,21 +47,8 @@ function jsSizes(root: string) {
 
 // --- browser -------------------------------------------------------------------------------------
 
-const contextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-};
-
 async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(contextOptions);
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url());
-    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -181,12 +168,6 @@ async function signInTiming(browser: Browser, url: string, openIdPort: number, v
 
 // --- report --------------------------------------------------------------------------------------
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const spread = (values: number[]) => `min ${Math.round(Math.min(...values))}, max ${Math.round(Math.max(...values))}`;
 
 test('start-up of the web build against the blank template', async ({ browser }) => {
@@ -207,24 +188,8 @@ test('start-up of the web build against the blank template', async ({ browser })
   // A chunk shared by two lazy chunks is loaded up front (__common): watch it here.
   console.log(`  app's initial files: ${app.initialSizes.map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`);
 
-  const stacks: RunningStack[] = [];
+  const { appUrl, blankUrl, stop } = await startAppAndBlank(run);
   try {
-    stacks.push(
-      await startStack({
-        NILVA_BIND: 'localhost',
-        NILVA_WEB_PORT: String(run.ports.web),
-        NILVA_MAGAZINE_PORT: String(run.ports.magazine),
-        NILVA_CORE_PORT: String(run.ports.core),
-        NILVA_OPENID_PORT: String(run.ports.openId),
-        NILVA_WEB_ROOT: run.appOut,
-        NILVA_SCENARIO_UPDATE: 'none',
-      }),
-    );
-    const blankStack = await startStack({ NILVA_BIND: 'localhost', NILVA_WEB_ROOT: run.blankOut });
-    stacks.push(blankStack);
-    const appUrl = `http://localhost:${run.ports.web}/`;
-    const blankUrl = `http://localhost:${blankStack.hosts.web.split(':')[1]}/`;
-
     // One warm-up of each (disk cache of the server, Chromium's own start), then alternate.
     await measureFcp(browser, appUrl);
     await measureFcp(browser, blankUrl);
@@ -252,6 +217,6 @@ test('start-up of the web build against the blank template', async ({ browser })
       `  median: gap ${Math.round(median(signIns.map((s) => s.gap)))} ms (to a service ${Math.round(median(signIns.map((s) => s.callGap)))} ms), to the home ${Math.round(median(signIns.map((s) => s.toHome)))} ms (feed ${Math.round(median(signIns.map((s) => s.toFeed)))} ms), requests ${median(signIns.map((s) => s.requests))}`,
     );
   } finally {
-    for (const stack of stacks) await stack.stop();
+    await stop();
   }
 });
