@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { createCoreRouter } from './core.mjs';
 import { listen } from './http.mjs';
 import { startStack } from './index.mjs';
+import { emptyWebRoot, startStackProcess } from './testing.mjs';
 
-const emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'nilva-web-'));
-const ports = { webPort: 0, magazinePort: 0, corePort: 0, openIdPort: 0, webRoot: emptyRoot, env: {} };
+const ports = { webPort: 0, magazinePort: 0, corePort: 0, openIdPort: 0, webRoot: emptyWebRoot(), env: {} };
 
 describe('update check', () => {
   const cases = [
@@ -64,35 +59,18 @@ describe('update check', () => {
 
 describe('push-token store in a child process', () => {
   const token = 'push-token-7f3a9c-do-not-log';
-  /** @type {import('node:child_process').ChildProcess} */
-  let child;
-  let output = '';
+  /** @type {Awaited<ReturnType<typeof startStackProcess>>} */
+  let stack;
   let base = '';
 
   before(async () => {
-    const index = fileURLToPath(new URL('./index.mjs', import.meta.url));
-    child = spawn(process.execPath, [index], {
-      env: {
-        ...process.env,
-        NILVA_WEB_PORT: '0',
-        NILVA_MAGAZINE_PORT: '0',
-        NILVA_CORE_PORT: '0',
-        NILVA_OPENID_PORT: '0',
-        NILVA_WEB_ROOT: emptyRoot,
-        NILVA_TEST_CONTROLS: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    while (!/^ready$/m.test(output)) {
-      if (child.exitCode !== null) throw new Error(`stack exited:\n${output}`);
-      await once(child.stdout ?? child, 'data');
-    }
-    base = /^core API\s+(\S+)/m.exec(output)?.[1] ?? '';
+    stack = await startStackProcess({ NILVA_WEB_ROOT: emptyWebRoot(), NILVA_TEST_CONTROLS: '1' });
+    if (stack.exitCode !== null) throw new Error(`stack exited:\n${stack.output()}`);
+    base = stack.address('core API') ?? '';
   });
 
   after(async () => {
+    const { child } = stack;
     if (child.exitCode === null) {
       child.kill('SIGTERM');
       await once(child, 'exit');
@@ -123,13 +101,13 @@ describe('push-token store in a child process', () => {
   });
 
   test('logs the requests but never the token, and stops cleanly on SIGTERM', async () => {
-    assert.match(output, /core POST \/api\/Mobile\/v1\/TokenStore 200/);
-    assert.match(output, /core POST \/api\/Mobile\/v1\/TokenStore 400/);
-    child.kill('SIGTERM');
-    const [code] = await once(child, 'exit');
+    assert.match(stack.output(), /core POST \/api\/Mobile\/v1\/TokenStore 200/);
+    assert.match(stack.output(), /core POST \/api\/Mobile\/v1\/TokenStore 400/);
+    stack.child.kill('SIGTERM');
+    const [code] = await once(stack.child, 'exit');
     assert.equal(code, 0);
-    assert.ok(!output.includes(token), 'the token is not in the output');
-    assert.ok(!output.includes('7f3a9c'), 'no part of the token is in the output');
+    assert.ok(!stack.output().includes(token), 'the token is not in the output');
+    assert.ok(!stack.output().includes('7f3a9c'), 'no part of the token is in the output');
   });
 });
 

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { HOME_SCENARIOS } from './home.mjs';
 import { listen } from './http.mjs';
-import { loadOidcLogin, startStackProcess } from './testing.mjs';
+import { emptyWebRoot, loadOidcLogin, startStackProcess } from './testing.mjs';
 import { createMagazineRouter } from './magazine.mjs';
-import { startOpenIdProvider } from './openid.mjs';
+import { startTestProvider } from './magazine-testing.mjs';
 
 const oidc = await loadOidcLogin();
 
@@ -87,22 +84,14 @@ function getWithHost(url, host, headers = {}) {
 }
 
 describe('home feed', () => {
-  /** @type {Awaited<ReturnType<typeof startOpenIdProvider>>} */
+  /** @type {Awaited<ReturnType<typeof startTestProvider>>} */
   let openId;
   /** One magazine API per scenario, all trusting the same provider. @type {Record<string, Awaited<ReturnType<typeof listen>>>} */
   const magazines = {};
   let token = '';
 
   before(async () => {
-    openId = await startOpenIdProvider({
-      hosts: ['127.0.0.1'],
-      port: 0,
-      webOrigins: [],
-      redirectUri: 'yentra://nilva',
-      accessTokenTtl: 600,
-      demo: { username: 'reader', password: 'nilva-demo' },
-      log: () => {},
-    });
+    openId = await startTestProvider();
     for (const homeScenario of HOME_SCENARIOS) {
       const router = createMagazineRouter({ origins: [], accessTokens: openId, homeScenario, log: () => {} });
       magazines[homeScenario] = await listen(router.handle, ['127.0.0.1'], 0);
@@ -282,7 +271,7 @@ describe('home feed', () => {
 
 test('an unknown NILVA_SCENARIO_HOME stops the stack at start with a message', async () => {
   const stack = await startStackProcess({
-    NILVA_WEB_ROOT: mkdtempSync(path.join(os.tmpdir(), 'nilva-web-')),
+    NILVA_WEB_ROOT: emptyWebRoot(),
     NILVA_SCENARIO_HOME: 'sometimes',
   });
   if (stack.exitCode === null) stack.child.kill('SIGTERM');

@@ -11,17 +11,25 @@ export const OTHER_READER = 'reader-0002';
 export const OTHER_READER_NAME = 'خواننده دوم';
 const OTHER_TOKEN = 'second-reader-test-token';
 
-export async function startOpenId() {
-  const oidc = await loadOidcLogin();
-  const openId = await startOpenIdProvider({
+/**
+ * The real provider on a free loopback port, for the app's redirect and with the demo account, quiet.
+ * @param {{ accessTokenTtl?: number }} [options] seconds an access token lasts
+ */
+export function startTestProvider({ accessTokenTtl = 600 } = {}) {
+  return startOpenIdProvider({
     hosts: ['127.0.0.1'],
     port: 0,
     webOrigins: [],
     redirectUri: 'yentra://nilva',
-    accessTokenTtl: 600,
+    accessTokenTtl,
     demo: { username: 'reader', password: 'nilva-demo' },
     log: () => {},
   });
+}
+
+export async function startOpenId() {
+  const oidc = await loadOidcLogin();
+  const openId = await startTestProvider();
   const {
     tokens: { access_token: token },
   } = await oidc.signIn(openId.urls[0]);

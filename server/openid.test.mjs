@@ -7,7 +7,8 @@ import { listen } from './http.mjs';
 import { emptyWebRoot, freeStackOptions, loadOidcLogin, startStackProcess } from './testing.mjs';
 import { startStack } from './index.mjs';
 import { createMagazineRouter } from './magazine.mjs';
-import { DEMO_PROFILE, startOpenIdProvider } from './openid.mjs';
+import { startTestProvider } from './magazine-testing.mjs';
+import { DEMO_PROFILE } from './openid.mjs';
 
 const oidc = await loadOidcLogin();
 
@@ -406,15 +407,7 @@ describe('short access-token lifetime (NILVA_OPENID_ACCESS_TTL)', () => {
 
 describe('magazine handlers', () => {
   test('see the account of the bearer token, and routes marked auth refuse requests without one', async () => {
-    const openId = await startOpenIdProvider({
-      hosts: ['127.0.0.1'],
-      port: 0,
-      webOrigins: [],
-      redirectUri: 'yentra://nilva',
-      accessTokenTtl: 60,
-      demo: { username: 'reader', password: 'nilva-demo' },
-      log: () => {},
-    });
+    const openId = await startTestProvider({ accessTokenTtl: 60 });
     const router = createMagazineRouter({ origins: [], accessTokens: openId, log: () => {} }, [
       (r) => r.get('/me', (_req, res, ctx) => res.end(JSON.stringify(ctx.account)), { auth: true }),
     ]);

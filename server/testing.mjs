@@ -89,7 +89,7 @@ export function startStackProcess(env = {}) {
     exitCode,
     output: () => output,
     /** @param {string} label e.g. "magazine API" */
-    address: (label) => new RegExp(`^${label} (http://127\\.0\\.0\\.1:\\d+)`, 'm').exec(output)?.[1],
+    address: (label) => new RegExp(`^${label}\\s+(http://127\\.0\\.0\\.1:\\d+)`, 'm').exec(output)?.[1],
   });
   return new Promise((resolve, reject) => {
     const onData = (chunk) => {
