@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 import { e2ePorts } from './ports.mjs';
-import { expect, expectAccessible, signIn, startE2eStack, test } from './fixtures';
+import { expect, expectAccessible, openFromHome, postPage, test, withE2eStack } from './fixtures';
 
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
-
-let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startE2eStack();
-});
-test.afterAll(async () => {
-  await stack.stop();
-});
+withE2eStack();
 
 const TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید';
 const media = `http://localhost:${e2ePorts.magazine}/media/images`;
-const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
 
 /** Opens the demo post with its article replaced by `content` (or as it is), with a tap on its card. */
 async function openPost(page: Page, content?: string) {
@@ -25,12 +16,7 @@ async function openPost(page: Page, content?: string) {
       await route.fulfill({ response, body: JSON.stringify({ ...post, content }) });
     });
   }
-  await signIn(page);
-  await page
-    .getByRole('button', { name: new RegExp('^' + TITLE) })
-    .first()
-    .tap();
-  await expect(postPage(page).getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+  await openFromHome(page, TITLE);
 }
 
 test('the article column is centred on the page at 95% of its width', async ({ page }) => {

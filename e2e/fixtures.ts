@@ -110,6 +110,11 @@ export const postPage = (page: Page) => page.getByTestId('PostDetailScreen').las
 /** Signs in and opens the post titled `title` by a tap on its first card on the home. */
 export async function openFromHome(page: Page, title: string) {
   await signIn(page);
+  await openPostFromHome(page, title);
+}
+
+/** Opens the post titled `title` by a tap on its first card on the home shown, and waits for its title. */
+export async function openPostFromHome(page: Page, title: string) {
   await page
     .getByRole('button', { name: new RegExp('^' + title) })
     .first()

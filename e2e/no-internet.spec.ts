@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectTouchTargets, signIn, startE2eStack, test } from './fixtures';
+import { expect, expectAccessible, expectTouchTargets, signIn, test, withE2eStack } from './fixtures';
 
-type Stack = Awaited<ReturnType<typeof startE2eStack>>;
-
-let stack: Stack;
-test.beforeAll(async () => {
-  stack = await startE2eStack({ env: { NILVA_SCENARIO_HOME: 'fail' } });
-});
-test.afterAll(async () => {
-  await stack.stop();
-});
+withE2eStack({ env: { NILVA_SCENARIO_HOME: 'fail' } });
 
 const TITLE = 'اوووه سرنخ را از دست دادی';
 const retryButton = (page: Page) => page.getByRole('button', { name: 'تلاش دوباره', exact: true });

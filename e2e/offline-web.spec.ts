@@ -7,6 +7,7 @@ import {
   appUrl,
   expect,
   expectAccessible,
+  openPostFromHome,
   postPage,
   pullDown,
   signIn,
@@ -104,12 +105,8 @@ async function expectPictureShown(picture: Locator, what: string) {
 
 /** Opens the kept post from the home and checks that its cover, portrait and article picture show. */
 async function readKeptPost(page: Page) {
-  await page
-    .getByRole('button', { name: new RegExp('^' + KEPT_TITLE) })
-    .first()
-    .tap();
+  await openPostFromHome(page, KEPT_TITLE);
   const post = postPage(page);
-  await expect(post.getByRole('heading', { name: KEPT_TITLE, level: 1 })).toBeVisible();
   const cover = post.getByTestId('post-cover').locator(`img[src^="${magazineOrigin}/media/images/"]`);
   await expect(cover).toHaveCount(2); // the cover and the writer's portrait
   await expectPictureShown(cover.first(), 'the cover');

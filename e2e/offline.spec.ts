@@ -1,7 +1,18 @@
 import type { Browser, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { expect, expectAccessible, pullDown, signIn, startE2eStack, swipeToEnd, test, WELCOME } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  openPostFromHome,
+  postPage,
+  pullDown,
+  signIn,
+  startE2eStack,
+  swipeToEnd,
+  test,
+  WELCOME,
+} from './fixtures';
 import { e2ePorts } from './ports.mjs';
 
 type Stack = Awaited<ReturnType<typeof startE2eStack>>;
@@ -64,7 +75,6 @@ async function stopTheServices(): Promise<{ close: () => Promise<void> }> {
 const KEPT_TITLE = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید'; // post 101
 const NO_INTERNET = 'اوووه سرنخ را از دست دادی';
 const home = (page: Page) => page.getByTestId('magazine-home');
-const postPage = (page: Page) => page.getByTestId('PostDetailScreen').last();
 const banner = (page: Page) => page.getByTestId('offline-banner');
 
 /**
@@ -115,11 +125,7 @@ test('after one visit online, the home and the opened post read offline, and the
   const unkept = labels.find((label) => label !== '' && !label.startsWith(KEPT_TITLE));
   if (!unkept) throw new Error('the home lists no second post');
 
-  await page
-    .getByRole('button', { name: new RegExp('^' + KEPT_TITLE) })
-    .first()
-    .tap();
-  await expect(postPage(page).getByRole('heading', { name: KEPT_TITLE, level: 1 })).toBeVisible();
+  await openPostFromHome(page, KEPT_TITLE);
   await expect(postPage(page).getByText('این دیدگاه مفید بود؟').first()).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
   // The home, the post and its first comment page.
@@ -136,12 +142,8 @@ test('after one visit online, the home and the opened post read offline, and the
   await expectAccessible(page, 'kept home offline');
 
   // The opened post reads as it did, comments and all.
-  await page
-    .getByRole('button', { name: new RegExp('^' + KEPT_TITLE) })
-    .first()
-    .tap();
+  await openPostFromHome(page, KEPT_TITLE);
   const post = postPage(page);
-  await expect(post.getByRole('heading', { name: KEPT_TITLE, level: 1 })).toBeVisible();
   await expect(post.getByText('این دیدگاه مفید بود؟').first()).toBeVisible();
   await expect(post.getByTestId('offline-banner')).toBeVisible();
   // A vote cannot go: the row says the network is needed, and the count stays as it was.

@@ -16,7 +16,7 @@ const OUT = path.join(ROOT, `run-${process.pid}`);
 const PLATFORMS = ['android', 'ios'];
 
 /** Packages that exist for the web build only; a native bundle holding one imports the wrong thing. */
-const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', '@lottiefiles/dotlottie-react', 'lottie-web'];
+const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', '@lottiefiles/dotlottie-react'];
 
 const bytecode = process.argv.includes('--bytecode');
 const keep = process.argv.includes('--keep');

@@ -12,36 +12,7 @@ import { DEMO_PROFILE } from './openid.mjs';
 
 const oidc = await loadOidcLogin();
 
-const LISTS = [
-  'scopes_supported',
-  'claims_supported',
-  'grant_types_supported',
-  'response_types_supported',
-  'response_modes_supported',
-  'token_endpoint_auth_methods_supported',
-  'id_token_signing_alg_values_supported',
-  'subject_types_supported',
-  'code_challenge_methods_supported',
-];
-const BOOLEANS = [
-  'frontchannel_logout_supported',
-  'frontchannel_logout_session_supported',
-  'backchannel_logout_supported',
-  'backchannel_logout_session_supported',
-  'request_parameter_supported',
-];
-const STRINGS = [
-  'issuer',
-  'jwks_uri',
-  'authorization_endpoint',
-  'token_endpoint',
-  'userinfo_endpoint',
-  'end_session_endpoint',
-  'check_session_iframe',
-  'revocation_endpoint',
-  'introspection_endpoint',
-  'device_authorization_endpoint',
-];
+const { DISCOVERY_LISTS: LISTS, DISCOVERY_FLAGS: BOOLEANS, DISCOVERY_TEXTS: STRINGS } = oidc;
 
 /** name=value of every cookie a response sets, as a Cookie header. @param {Response} res */
 const cookiesOf = (res) =>

@@ -14,6 +14,42 @@ export interface Credentials {
   password: string;
 }
 
+/**
+ * The members of a discovery document by the JSON kind the app takes them in: the lists must be there,
+ * the flags and texts may be absent. Written out here apart from the app's own copy, so that the tests
+ * of the app and of the provider both catch a change to either.
+ */
+export const DISCOVERY_LISTS = [
+  'scopes_supported',
+  'claims_supported',
+  'grant_types_supported',
+  'response_types_supported',
+  'response_modes_supported',
+  'token_endpoint_auth_methods_supported',
+  'id_token_signing_alg_values_supported',
+  'subject_types_supported',
+  'code_challenge_methods_supported',
+];
+export const DISCOVERY_FLAGS = [
+  'frontchannel_logout_supported',
+  'frontchannel_logout_session_supported',
+  'backchannel_logout_supported',
+  'backchannel_logout_session_supported',
+  'request_parameter_supported',
+];
+export const DISCOVERY_TEXTS = [
+  'issuer',
+  'jwks_uri',
+  'authorization_endpoint',
+  'token_endpoint',
+  'userinfo_endpoint',
+  'end_session_endpoint',
+  'check_session_iframe',
+  'revocation_endpoint',
+  'introspection_endpoint',
+  'device_authorization_endpoint',
+];
+
 export interface Discovery {
   issuer: string;
   authorization_endpoint: string;

@@ -1,16 +1,5 @@
+import { DISCOVERY_LISTS } from '../../test-support/oidcLogin';
 import { OpenIdConfig } from './OpenIdConfig';
-
-const LISTS = [
-  'scopes_supported',
-  'claims_supported',
-  'grant_types_supported',
-  'response_types_supported',
-  'response_modes_supported',
-  'token_endpoint_auth_methods_supported',
-  'id_token_signing_alg_values_supported',
-  'subject_types_supported',
-  'code_challenge_methods_supported',
-];
 
 const document = () => ({
   issuer: 'http://127.0.0.1:8092',
@@ -21,7 +10,7 @@ const document = () => ({
   end_session_endpoint: null,
   frontchannel_logout_supported: true,
   request_parameter_supported: false,
-  ...Object.fromEntries(LISTS.map((key) => [key, []])),
+  ...Object.fromEntries(DISCOVERY_LISTS.map((key) => [key, []])),
   scopes_supported: ['openid', 'offline_access'],
   claims_supported: ['sub', 7], // elements are not looked at
   unknown_member: { any: 'thing' },
@@ -40,7 +29,7 @@ it('accepts absent or null text and flag members', () => {
   expect(OpenIdConfig.fromJson({ ...rest, backchannel_logout_supported: null }).tokenEndpoint).toBeNull();
 });
 
-it.each(LISTS)('rejects a document without "%s"', (key) => {
+it.each(DISCOVERY_LISTS)('rejects a document without "%s"', (key) => {
   const json: Record<string, unknown> = document();
   delete json[key];
   expect(() => OpenIdConfig.fromJson(json)).toThrow(TypeError);

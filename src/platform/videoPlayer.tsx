@@ -1,7 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import { claimPlayback, releasePlayback } from './mediaFocus';
-import { forgetVideoPlayback, newVideoPlaybackId, registerVideoPlayback } from './videoPlaybacks';
+import { commonPlayback, registerVideoPlayback } from './videoPlaybacks';
 import type { VideoPlayback } from './videoPlayerTypes';
 
 export { findVideoPlayback } from './videoPlaybacks';
@@ -18,12 +17,11 @@ interface NativeVideoPlayback extends VideoPlayback {
 export function createVideoPlayback(url: string): VideoPlayback {
   const player = createVideoPlayer(null);
   player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const common = commonPlayback(player);
+  const { notify } = common;
   let size: { width: number; height: number } | null = null;
   let opened: Promise<boolean> | null = null;
   let failed = false;
-  const owner = { yieldPlayback: () => player.pause() };
   const subscriptions = [
     player.addListener('timeUpdate', notify),
     player.addListener('playingChange', notify),
@@ -36,7 +34,7 @@ export function createVideoPlayback(url: string): VideoPlayback {
   ];
 
   const controller: NativeVideoPlayback = {
-    id: newVideoPlaybackId(),
+    ...common.controls,
     player,
     get isPlaying() {
       return player.playing;
@@ -76,30 +74,11 @@ export function createVideoPlayback(url: string): VideoPlayback {
       return opened;
     },
     async play() {
-      claimPlayback(owner);
+      common.claimFocus();
       player.play();
     },
-    pause() {
-      player.pause();
-    },
-    seekTo(seconds) {
-      player.currentTime = seconds;
-    },
-    setLooping(looping) {
-      player.loop = looping;
-    },
-    setVolume(volume) {
-      player.volume = volume;
-      notify();
-    },
-    addListener(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     release() {
-      forgetVideoPlayback(controller.id);
-      releasePlayback(owner);
-      listeners.clear();
+      common.release();
       for (const subscription of subscriptions) subscription.remove();
       player.release();
     },

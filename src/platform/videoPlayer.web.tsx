@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { claimPlayback, releasePlayback } from './mediaFocus';
-import { forgetVideoPlayback, newVideoPlaybackId, registerVideoPlayback } from './videoPlaybacks';
+import { commonPlayback, registerVideoPlayback } from './videoPlaybacks';
 import type { BufferedRange, VideoPlayback } from './videoPlayerTypes';
 
 export { findVideoPlayback } from './videoPlaybacks';
@@ -35,15 +34,14 @@ export function createVideoPlayback(url: string): VideoPlayback {
   element.preload = 'auto';
   element.setAttribute('aria-hidden', 'true');
   Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const common = commonPlayback(element);
+  const { notify } = common;
   for (const event of EVENTS) element.addEventListener(event, notify);
-  const owner = { yieldPlayback: () => element.pause() };
   let opened: Promise<boolean> | null = null;
   let failed = false;
 
   const controller: WebVideoPlayback = {
-    id: newVideoPlaybackId(),
+    ...common.controls,
     element,
     hosts: [],
     get isPlaying() {
@@ -90,7 +88,7 @@ export function createVideoPlayback(url: string): VideoPlayback {
       return opened;
     },
     async play() {
-      claimPlayback(owner);
+      common.claimFocus();
       try {
         await element.play();
       } catch (error) {
@@ -98,27 +96,8 @@ export function createVideoPlayback(url: string): VideoPlayback {
       }
       notify();
     },
-    pause() {
-      element.pause();
-    },
-    seekTo(seconds) {
-      element.currentTime = seconds;
-    },
-    setLooping(looping) {
-      element.loop = looping;
-    },
-    setVolume(volume) {
-      element.volume = volume;
-      notify();
-    },
-    addListener(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     release() {
-      forgetVideoPlayback(controller.id);
-      releasePlayback(owner);
-      listeners.clear();
+      common.release();
       for (const event of EVENTS) element.removeEventListener(event, notify);
       element.pause();
       element.removeAttribute('src');

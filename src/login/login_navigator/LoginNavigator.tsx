@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FirstPage } from '../../AppNavigator';
 import { AppText } from '../../base_widgets/AppText';
@@ -9,9 +9,7 @@ import type { CheckUpdateBloc } from '../../check_update/CheckUpdateBloc';
 import type { CheckUpdateStatus } from '../../check_update/CheckUpdateStatus';
 import { CustomColors } from '../../utils/CustomColors';
 import { welcomeBackground as background } from '../backgrounds';
-
-// React Native's own Image draws the background: expo-image would add its weight to the first chunk for
-// one still picture.
+import { PageBackground } from '../PageBackground';
 
 // The first chunk holds this view and no more. The update check, the token store, the update dialogs
 // and the gradient view come with the chunk after the gate, which the app starts fetching
@@ -103,16 +101,7 @@ export function LoginNavigator({ onDone }: { onDone: (next: FirstPage) => void }
 
   return (
     <View style={styles.page}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Image
-          source={background}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessible={false}
-          accessibilityLabel=""
-          aria-hidden
-        />
-      </View>
+      <PageBackground source={background} />
       <SafeAreaView style={styles.centre}>
         {chunk ? (
           <chunk.GradientView gradient={CustomColors.buttonGradient} borderRadius={35} style={styles.badge}>

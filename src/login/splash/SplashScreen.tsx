@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { skip, type Observable } from 'rxjs';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { AppText } from '../../base_widgets/AppText';
@@ -16,9 +16,7 @@ import { SlideIn } from '../SlideIn';
 import { VERSION_LINE } from '../versionLine';
 import { keepSignedInReader, startOffline } from './offlineStart';
 import { splashBackground as background } from '../backgrounds';
-
-// The background is drawn by React Native's own Image: in the page at once, where expo-image would only
-// start it after the first paint of a page shown right after the sign-in.
+import { PageBackground } from '../PageBackground';
 
 /** The splash page: loads the account, then opens the tabs; a refused session goes back to login. */
 export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
@@ -80,16 +78,7 @@ export function SplashScreen({ navigation }: PageProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="SplashScreen">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Image
-          source={background}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessible={false}
-          accessibilityLabel=""
-          aria-hidden
-        />
-      </View>
+      <PageBackground source={background} />
       <SafeAreaView style={styles.column}>
         <View style={styles.top}>
           <View style={styles.maker}>

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
 import { freshKeptContent } from '../../../test-support/keptContent';
+import { DISCOVERY_LISTS } from '../../../test-support/oidcLogin';
 import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
@@ -46,12 +47,7 @@ const discovery = () => ({
   authorization_endpoint: `http://${provider.host}/auth`,
   token_endpoint: `http://${provider.host}/token`,
   userinfo_endpoint: `http://${provider.host}/me`,
-  ...Object.fromEntries(
-    ['scopes_supported', 'claims_supported', 'grant_types_supported', 'response_types_supported']
-      .concat(['response_modes_supported', 'token_endpoint_auth_methods_supported'])
-      .concat(['id_token_signing_alg_values_supported', 'subject_types_supported', 'code_challenge_methods_supported'])
-      .map((key) => [key, []]),
-  ),
+  ...Object.fromEntries(DISCOVERY_LISTS.map((key) => [key, []])),
 });
 
 async function eventually(check: () => boolean): Promise<void> {
