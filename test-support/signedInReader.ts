@@ -11,9 +11,14 @@ export async function signedInReader({ sub = 'reader-0001', name = 'نگار' } 
   keyStore.entries.clear();
   Session.resetForTests();
   Session.instance.yentraInfo = new YentraInfo(sub, name, '', 'true');
+  await storeAccessToken('access-' + sub);
+}
+
+/** An access token in the device's secure store, good for `validForMs` from now, as the app finds it at a start. */
+export async function storeAccessToken(token: string, validForMs = 3_600_000): Promise<void> {
   const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage('access-' + sub);
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  await store.setAccessTokenToSecureStorage(token);
+  await store.setExpirationDateToSecureStorage(String(Date.now() + validForMs));
 }
 
 /** The tokens and expiry in the device's secure store, as the app would read them. */

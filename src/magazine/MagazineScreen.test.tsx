@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { stub as keyStore } from '../../jest/stubs/expo-secure-store';
+import { storeAccessToken } from '../../test-support/signedInReader';
 import { TestServer } from '../../test-support/TestServer';
 import { config } from '../config/config';
 import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
@@ -38,9 +39,7 @@ beforeEach(async () => {
   config.zarvikHost = server.host;
   server.reset();
   keyStore.entries.clear();
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage('access-home-view');
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 365 * 24 * 3_600_000));
+  await storeAccessToken('access-home-view', 365 * 24 * 3_600_000);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

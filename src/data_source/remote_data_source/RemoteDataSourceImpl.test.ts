@@ -4,6 +4,7 @@ import { config } from '../../config/config';
 import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
 import { Session } from '../session/Session';
 import type { BaseHttpResponse } from '../model/BaseHttpResponse';
+import { storeAccessToken } from '../../../test-support/signedInReader';
 import { TestServer } from '../../../test-support/TestServer';
 import { RemoteDataSourceImpl } from './RemoteDataSourceImpl';
 
@@ -14,11 +15,7 @@ const APP = 'appVersion=12&appSource=bazaar';
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 const lines = () => log.mock.calls.map((args) => args.join(' '));
 
-async function signIn(): Promise<void> {
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage(TOKEN);
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
-}
+const signIn = () => storeAccessToken(TOKEN);
 
 let servers: Record<'zarvik' | 'nilva' | 'openId', TestServer>;
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
 import { freshKeptContent } from '../../../test-support/keptContent';
 import { DISCOVERY_LISTS } from '../../../test-support/oidcLogin';
+import { storeAccessToken } from '../../../test-support/signedInReader';
 import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
@@ -33,8 +34,7 @@ beforeEach(async () => {
   AccountBloc.resetForTests();
   forgetOpenIdConfigForTests();
   store = freshKeptContent('offline-start');
-  await new LocalDataSourceImpl().setAccessTokenToSecureStorage('stored-access-token');
-  await new LocalDataSourceImpl().setExpirationDateToSecureStorage(String(Date.now() + 3_600_000));
+  await storeAccessToken('stored-access-token');
 });
 afterEach(() => {
   forgetSignInForTests();

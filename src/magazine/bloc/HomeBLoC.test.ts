@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
-import { signedInReader } from '../../../test-support/signedInReader';
+import { signedInReader, storeAccessToken } from '../../../test-support/signedInReader';
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { KeptContent } from '../../data_source/kept/KeptContent';
@@ -47,9 +47,7 @@ beforeEach(async () => {
   config.zarvikHost = server.host;
   server.reset();
   keyStore.entries.clear();
-  const store = new LocalDataSourceImpl();
-  await store.setAccessTokenToSecureStorage(TOKEN);
-  await store.setExpirationDateToSecureStorage(String(Date.now() + 365 * 24 * 3_600_000));
+  await storeAccessToken(TOKEN, 365 * 24 * 3_600_000);
   log.mockClear();
 });
 
