@@ -7,7 +7,6 @@ import { stub as keyStore } from '../../jest/stubs/expo-secure-store';
 import { storeAccessToken } from '../../test-support/signedInReader';
 import { TestServer } from '../../test-support/TestServer';
 import { config } from '../config/config';
-import { LocalDataSourceImpl } from '../data_source/local_data_source/LocalDataSourceImpl';
 import { MagazineScreen } from './MagazineScreen';
 import { homeFeedFixture } from './model/homeFeed.fixture';
 

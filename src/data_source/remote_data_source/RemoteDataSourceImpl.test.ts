@@ -1,7 +1,6 @@
 import { stub as keyStore } from '../../../jest/stubs/expo-secure-store';
 import { YentraInfo } from '../../account_info/YentraInfo';
 import { config } from '../../config/config';
-import { LocalDataSourceImpl } from '../local_data_source/LocalDataSourceImpl';
 import { Session } from '../session/Session';
 import type { BaseHttpResponse } from '../model/BaseHttpResponse';
 import { storeAccessToken } from '../../../test-support/signedInReader';

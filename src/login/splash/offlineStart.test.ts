@@ -7,7 +7,6 @@ import { TestServer } from '../../../test-support/TestServer';
 import { AccountBloc } from '../../account_info/AccountBloc';
 import { config } from '../../config/config';
 import { KeptContent } from '../../data_source/kept/KeptContent';
-import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { forgetOpenIdConfigForTests } from '../../data_source/session/OpenIdDiscovery';
 import { Session } from '../../data_source/session/Session';
 import type { OfflineStore } from '../../platform/offlineStoreTypes';

@@ -4,7 +4,6 @@ import { signedInReader, storeAccessToken } from '../../../test-support/signedIn
 import { TestServer, type Reply } from '../../../test-support/TestServer';
 import { config } from '../../config/config';
 import { KeptContent } from '../../data_source/kept/KeptContent';
-import { LocalDataSourceImpl } from '../../data_source/local_data_source/LocalDataSourceImpl';
 import { StorageClient } from '../../data_source/local_data_source/StorageClient';
 import { Session } from '../../data_source/session/Session';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
