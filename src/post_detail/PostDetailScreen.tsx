@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
@@ -120,11 +120,7 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   } else if (detailState === BaseScreenState.error) {
     body = <NoInternet onRetry={() => void getScreenInfo()} />;
   } else {
-    body = (
-      <View style={styles.surface}>
-        <CustomProgressBar />
-      </View>
-    );
+    body = <Loading />;
   }
 
   return (
@@ -134,6 +130,15 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
     </SafeAreaView>
   );
 }
+
+/** Not drawn again by the streams' values that come while the page waits for the post and its comments. */
+const Loading = memo(function Loading() {
+  return (
+    <View style={styles.surface}>
+      <CustomProgressBar />
+    </View>
+  );
+});
 
 /**
  * The related posts the home handed over, without the one being read; none from any other opener, or
