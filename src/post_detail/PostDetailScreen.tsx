@@ -13,7 +13,7 @@ import { useStream } from '../utils/useStream';
 import { PostDetailBloc } from './bloc/PostDetailBloc';
 import { PostDetailIdleScreen } from './PostDetailIdleScreen';
 import { PostNotFound } from './PostNotFound';
-import { preloadArticleParser } from './sub_widget/ArticleText';
+import { preloadArticleParser, readArticleAhead } from './sub_widget/ArticleText';
 import { useKeepPlayers } from './sub_widget/PostPlayers';
 
 /**
@@ -81,6 +81,13 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   useEffect(() => {
     preloadArticleParser().catch(() => {}); // retried when the article is drawn
   }, []);
+
+  // While the comments are on their way, the article's first screen is read, in a task of its own.
+  useEffect(() => {
+    if (post === null || settled) return;
+    const timer = setTimeout(() => readArticleAhead(post.content ?? ''), 0);
+    return () => clearTimeout(timer);
+  }, [post, settled]);
 
   // Drawn from the kept copy: asks again by itself until the magazine answers, and the banner goes.
   useEffect(() => {
