@@ -115,6 +115,42 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   expect(await home.evaluate((node) => node.scrollTop)).toBe(scrolled);
 });
 
+/**
+ * A finger that rests on a card before it lifts, as a person's tap does, then moves `slide` px down and
+ * lifts. A page acts at the lift, so each case waits past the click the browser could still send.
+ */
+test.describe('a card pressed with the finger resting', () => {
+  const cases = [
+    ['rests and lifts in place: opens the post once', 0, true],
+    ['rests and lifts a few pixels off: opens the post once', 6, true],
+    ['rests, then slides away before lifting: opens nothing', 40, false],
+  ] as const;
+  for (const [name, slide, opens] of cases) {
+    test(name, async ({ page }) => {
+      await signIn(page);
+      const card = page.getByRole('button', { name: new RegExp('^' + TITLE) }).first();
+      await expect(card).toBeVisible();
+      const requests = magazineRequests(page);
+      const box = (await card.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await page.waitForTimeout(150);
+      for (let step = 1; step <= 4 && slide > 0; step += 1) {
+        const point = { x: at.x, y: at.y + (slide * step) / 4 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      if (opens) await expect(postPage(page).getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+      await page.waitForTimeout(1200);
+      await expect(page.getByTestId('PostDetailScreen')).toHaveCount(opens ? 1 : 0);
+      expect(requests.filter((path) => /^post\/\d+$/.test(path))).toHaveLength(opens ? 1 : 0);
+      if (opens) await expectAccessible(page, 'post page opened by a resting finger');
+    });
+  }
+});
+
 test('a vote is still selected after the post is opened again, and a second tap adds nothing', async ({ page }) => {
   await openPost(page);
   const requests = magazineRequests(page);

@@ -77,11 +77,15 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
     return () => subscription.unsubscribe();
   }, [navigationRef]);
 
+  // Read at once, written after the frame that shows the new page: the address bar and the analytics
+  // do not hold the page's first frame, nor the answers it waits for.
   const reportRoute = () => {
     const name = navigationRef.getCurrentRoute()?.name;
-    if (name) analytics.logScreenView(name);
     const postId = postOfAddress(navigationRef.getRootState());
-    if (postId !== undefined) showAddressOf(postId);
+    afterNextFrame(() => {
+      if (name) analytics.logScreenView(name);
+      if (postId !== undefined) showAddressOf(postId);
+    });
   };
 
   return (
@@ -107,4 +111,9 @@ export function AppNavigator({ firstPage, analytics }: { firstPage: FirstPage; a
       </RootStack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** Runs `work` in a task of its own after the next frame has been drawn. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

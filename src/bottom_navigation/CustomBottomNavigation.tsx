@@ -105,8 +105,10 @@ export function CustomBottomNavigation({ selectedIndex, items, onTap, height = 7
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A bar hidden under a page measures nothing: what it held stays, and the bar is not drawn again.
   const onItemLayout = (index: number, event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
+    if (width === 0) return;
     setLayouts((previous) => {
       const known = previous[index];
       if (known && known.x === x && known.width === width) return previous;
@@ -116,7 +118,10 @@ export function CustomBottomNavigation({ selectedIndex, items, onTap, height = 7
     });
   };
 
-  const onLabelLayout = (event: LayoutChangeEvent) => setLabelHeight(event.nativeEvent.layout.height);
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    const { height: measured } = event.nativeEvent.layout;
+    if (measured > 0) setLabelHeight(measured);
+  };
 
   const labelOffset = labelController.interpolate({ inputRange: [0, 1], outputRange: [labelHeight * 0.1, 0] });
 

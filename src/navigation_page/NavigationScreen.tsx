@@ -46,7 +46,11 @@ function getFirebaseToken(): void {
 
 interface Operations extends ChangeScreen {
   onWillPop(): boolean;
+  onChangeNavigationTab(index: number): void;
 }
+
+/** Drawn again only when the tab changes: not when a page covers the tabs or leaves them. */
+const BottomBar = memo(CustomBottomNavigation);
 
 /**
  * The page that stays after sign-in: five tabs, each with its own stack of screens, and the bottom bar.
@@ -64,6 +68,7 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
     onChangeScreen: () => operations.current?.onChangeScreen(),
     onBackIconPress: () => operations.current?.onBackIconPress(),
   }));
+  const [onTapTab] = useState(() => (index: number) => operations.current?.onChangeNavigationTab(index));
 
   const [randomNumber] = useState(() => {
     const poemIndex = getPoemIndex();
@@ -120,7 +125,7 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
   };
 
   useLayoutEffect(() => {
-    operations.current = { onChangeScreen, onBackIconPress, onWillPop };
+    operations.current = { onChangeScreen, onBackIconPress, onWillPop, onChangeNavigationTab };
   });
 
   useEffect(() => {
@@ -175,12 +180,7 @@ export function NavigationScreen({ navigation }: PageProps<'NavigationScreen'>) 
           </View>
         ))}
       </View>
-      <CustomBottomNavigation
-        selectedIndex={current}
-        items={helper.getBtnItems()}
-        onTap={onChangeNavigationTab}
-        height={BOTTOM_BAR_HEIGHT}
-      />
+      <BottomBar selectedIndex={current} items={helper.getBtnItems()} onTap={onTapTab} height={BOTTOM_BAR_HEIGHT} />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
 import type { TapOnRelease } from './tapOnRelease.types';
 
 /** On phones a press already acts when the finger lifts. */
-export const pressOnRelease: TapOnRelease['pressOnRelease'] = (handlers) => handlers;
+export const usePressOnRelease: TapOnRelease['usePressOnRelease'] = (handlers) => handlers;

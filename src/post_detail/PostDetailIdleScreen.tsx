@@ -381,14 +381,10 @@ function Cover({
   onCopyRightTap: () => void;
 }) {
   const cover = post.coverUrl;
+  const [background] = useState(() => backgroundSource(backgroundImage));
   return (
     <View style={{ height }} testID="post-cover">
-      <Picture
-        source={backgroundSource(backgroundImage)}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        label={null}
-      />
+      <Picture source={background} style={StyleSheet.absoluteFill} contentFit="cover" label={null} />
       {pictures && cover ? (
         <Picture
           source={{ uri: cover }}

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomProgressBar } from '../base_widgets/CustomProgressBar';
@@ -13,7 +13,7 @@ import { useStream } from '../utils/useStream';
 import { PostDetailBloc } from './bloc/PostDetailBloc';
 import { PostDetailIdleScreen } from './PostDetailIdleScreen';
 import { PostNotFound } from './PostNotFound';
-import { preloadArticleParser } from './sub_widget/ArticleText';
+import { preloadArticleParser, readArticleAhead } from './sub_widget/ArticleText';
 import { useKeepPlayers } from './sub_widget/PostPlayers';
 
 /**
@@ -82,6 +82,13 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
     preloadArticleParser().catch(() => {}); // retried when the article is drawn
   }, []);
 
+  // While the comments are on their way, the article's first screen is read, in a task of its own.
+  useEffect(() => {
+    if (post === null || settled) return;
+    const timer = setTimeout(() => readArticleAhead(post.content ?? ''), 0);
+    return () => clearTimeout(timer);
+  }, [post, settled]);
+
   // Drawn from the kept copy: asks again by itself until the magazine answers, and the banner goes.
   useEffect(() => {
     if (!isOffline) return;
@@ -120,11 +127,7 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
   } else if (detailState === BaseScreenState.error) {
     body = <NoInternet onRetry={() => void getScreenInfo()} />;
   } else {
-    body = (
-      <View style={styles.surface}>
-        <CustomProgressBar />
-      </View>
-    );
+    body = <Loading />;
   }
 
   return (
@@ -134,6 +137,15 @@ export function PostDetailScreen({ route, navigation }: PageProps<'PostDetailScr
     </SafeAreaView>
   );
 }
+
+/** Not drawn again by the streams' values that come while the page waits for the post and its comments. */
+const Loading = memo(function Loading() {
+  return (
+    <View style={styles.surface}>
+      <CustomProgressBar />
+    </View>
+  );
+});
 
 /**
  * The related posts the home handed over, without the one being read; none from any other opener, or

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { pressOnRelease } from '../../platform/tapOnRelease';
+import { usePressOnRelease } from '../../platform/tapOnRelease';
 
 interface Props {
   onPress?: () => void;
@@ -47,7 +47,11 @@ export function InkWell({
 }: Props) {
   const ripples = Platform.OS === 'android';
   const [highlight] = useState(() => new Switch());
-  const press = pressOnRelease({ onPress, onPressOut: ripples ? undefined : () => highlight.set(false) });
+  // Disabled, it has no press to act at the lift.
+  const press = usePressOnRelease({
+    onPress: rest.disabled ? undefined : onPress,
+    onPressOut: ripples ? undefined : () => highlight.set(false),
+  });
   return (
     <Pressable
       {...rest}

@@ -84,8 +84,9 @@ export class PostDetailBloc {
       const post = readModel(response, PostDetail.fromJson);
       this.showPost(post);
       this.offline.next(null);
-      // Kept in a task of its own: the copy's checksum and write cost as much as reading it again.
-      afterThisTask(() => void KeptContent.instance.keepPost(postId, response.body));
+      // Kept once the page is idle: the copy's checksum, its write and its pictures cost as much as
+      // reading it again, and the comments' answer and the first frame of the page come first.
+      whenIdle(() => void KeptContent.instance.keepPost(postId, response.body));
     } catch (error) {
       answered = true;
       console.log('error in get getPostDetail ' + error + ' , stacktrace is' + Utils.stackOf(error));
@@ -143,14 +144,15 @@ export class PostDetailBloc {
     this._changeCommentState(BaseScreenState.loading, isLoadMore);
     console.log('state is loading');
     this.commentPage = resetPage ? 1 : this.commentPage + 1;
+    const answer = new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
     // Only in the place of a page the network did not bring: a kept page drawn first would leave the
-    // comments' own state (a vote just given) as it was when kept.
+    // comments' own state (a vote just given) as it was when kept. Read once the request has left.
     const keptCopy = isLoadMore ? null : KeptContent.instance.readComments(postId, CommentListModel.fromJson);
     try {
-      const response = await new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
+      const response = await answer;
       const page = readModel(response, CommentListModel.fromJson);
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
-      if (!isLoadMore) afterThisTask(() => void KeptContent.instance.keepComments(postId, response.body));
+      if (!isLoadMore) whenIdle(() => void KeptContent.instance.keepComments(postId, response.body));
 
       if (!isLoadMore) {
         this.heldComments = page;
@@ -213,7 +215,11 @@ export class PostDetailBloc {
   }
 }
 
-/** Runs `work` in a task of its own, after the one that is running (and the drawing it asked for). */
-function afterThisTask(work: () => void): void {
-  setTimeout(work, 0);
+/** How long a copy waits for an idle moment at most. */
+const IDLE_WITHIN_MS = 500;
+
+/** Runs `work` when the page is idle, or in a task of its own after this one where that cannot be told. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WITHIN_MS });
+  else setTimeout(work, 0);
 }

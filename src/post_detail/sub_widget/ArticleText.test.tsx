@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { ArticleText, preloadArticleParser } from './ArticleText';
+import { ArticleText, preloadArticleParser, readArticleAhead } from './ArticleText';
 
 beforeAll(() => preloadArticleParser());
 
@@ -24,6 +24,32 @@ it('draws headings, links, pictures and lists, and never the script', () => {
   fireEvent.press(screen.getByRole('link', { name: 'پیوند' }));
   expect(open).toHaveBeenCalledWith('https://nilva.example/more');
   expect(screen.queryAllByRole('link')).toHaveLength(1); // the javascript: one is plain text
+});
+
+describe('an article read ahead', () => {
+  const first = '<p>نخستین مطلب</p>';
+  const second = '<p>مطلب دیگر</p>';
+  it.each([
+    ['the same article', first, first],
+    ['another article (a reload that brought a new text)', first, second],
+  ])('then drawn as %s shows what it is given', (_, ahead, drawn) => {
+    readArticleAhead(ahead);
+    render(<ArticleText html={drawn} width={300} />);
+    expect(screen.getByTestId('ArticleText')).toHaveTextContent(drawn.replace(/<\/?p>/g, ''));
+  });
+
+  it('is taken once: drawn again, a long article is read again to its end', async () => {
+    const long = Array.from(
+      { length: 40 },
+      (_, i) => `<p>بند شمارهٔ ${i + 1} از متنی بلند که چند بار خوانده می‌شود.</p>`,
+    ).join('');
+    readArticleAhead(long);
+    render(<ArticleText html={long} width={300} />);
+    expect(await screen.findByText(/بند شمارهٔ 40 /)).toBeTruthy();
+    screen.unmount();
+    render(<ArticleText html={long} width={300} />);
+    expect(await screen.findByText(/بند شمارهٔ 40 /)).toBeTruthy();
+  });
 });
 
 describe('pictures', () => {

@@ -71,10 +71,28 @@ interface Reading {
   parts: Block[][];
 }
 
+/** The first screen of one article, read ahead while the page waits; taken once by its first draw. */
+let readAhead: { html: string; reading: Reading } | null = null;
+
+function readFirstPart(Reader: typeof ArticleReader, html: string): Reading {
+  const reader = new Reader(html);
+  return { reader, parts: [reader.read({ chars: FIRST_PART, deadline: performance.now() + 3 * PART.readMs })] };
+}
+
+/**
+ * Reads the article's first screen now, when the page has the post but waits for something else (its
+ * comments), so that the draw that follows has less to do. Nothing when the parser is not in yet.
+ */
+export function readArticleAhead(html: string): void {
+  if (loaded === null || readAhead?.html === html) return;
+  readAhead = { html, reading: readFirstPart(loaded.ArticleReader, html) };
+}
+
 function ArticleParts({ html, Reader, width }: { html: string; Reader: typeof ArticleReader; width: number }) {
   const [reading, setReading] = useState<Reading>(() => {
-    const reader = new Reader(html);
-    return { reader, parts: [reader.read({ chars: FIRST_PART, deadline: performance.now() + 3 * PART.readMs })] };
+    const ahead = readAhead?.html === html && readAhead.reading.reader instanceof Reader ? readAhead.reading : null;
+    readAhead = null;
+    return ahead ?? readFirstPart(Reader, html);
   });
   const pace = useRef({ chars: FIRST_PART, start: 0 });
 
