@@ -8,11 +8,12 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startStack, type RunningStack } from '../../test-support/stack';
 import { appUrl, forgetKept, loginPage, signIn } from '../fixtures';
+import type { StackPorts } from '../localStack';
+import { POSTS_PAGE_SIZE, kb, madeUpPostsPage, median, phoneContext, startAppAndBlank } from './benchKit';
 
 interface BenchRun {
-  ports: { web: number; magazine: number; core: number; openId: number };
+  ports: StackPorts;
   appOut: string;
   blankOut: string;
   runs: number;
@@ -24,14 +25,6 @@ interface BenchRun {
 }
 
 const runFile = process.env.NILVA_BENCH_RUN;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-const contextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-};
 
 // --- in the page ---------------------------------------------------------------------------------
 
@@ -177,14 +170,8 @@ async function swipes(cdp: CDPSession, count: number, direction: 'up' | 'down') 
 
 // --- figures -------------------------------------------------------------------------------------
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 // rAF times sit on the display's 16.7 ms beat; a gap past it by more than jitter is a missed frame.
@@ -383,12 +370,7 @@ function summariseTapTrace(name: string, trace: Buffer, outDir: string) {
 // --- steps ---------------------------------------------------------------------------------------
 
 async function signedInPage(browser: Browser) {
-  const context = await browser.newContext(contextOptions);
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url());
-    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(instrument);
   const page = await context.newPage();
   await signIn(page);
@@ -474,28 +456,6 @@ async function routeLongPosts(page: Page) {
   });
 }
 
-const PAGE_SIZE = 10;
-
-/** A grid page, made up: ten posts with the stack's own pictures and their number in the title. */
-function gridPage(page: number, origin: string) {
-  const pictures = ['rings-sand', 'cake-rose', 'tea-peach', 'house-teal', 'chat-mint'];
-  return {
-    data: Array.from({ length: PAGE_SIZE }, (_, i) => {
-      const id = 10_000 + page * PAGE_SIZE + i;
-      return {
-        id,
-        title: `مطلب آزمایشی شماره ${id} دربارهٔ زندگی مشترک`,
-        date: 1_750_000_000 - id,
-        cover: `${origin}/media/images/${pictures[id % pictures.length]}.png`,
-        rate: 4,
-        audio: '',
-        video: '',
-      };
-    }),
-    hasMore: page < 200,
-  };
-}
-
 const GRID_REQUEST = /\/api\/v1\/data\/(trends|getListOfType)\?/;
 
 async function openGrid(page: Page) {
@@ -556,7 +516,7 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
     for (const request of await requestsMatching(page, GRID_REQUEST)) {
       const number = Number(new URL(request.url).searchParams.get('page'));
       if (number < 2) continue;
-      const ids = Array.from({ length: PAGE_SIZE }, (_, i) => 10_000 + number * PAGE_SIZE + i);
+      const ids = Array.from({ length: POSTS_PAGE_SIZE }, (_, i) => 10_000 + number * POSTS_PAGE_SIZE + i);
       const painted = ids.map((id) => state.gridPainted[id]).filter((at) => at !== undefined && at > 0);
       if (painted.length) pages.push(Math.min(...painted) - request.end);
     }
@@ -566,12 +526,7 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
 
 /** Everything a fresh, signed-out visit downloads until the page is ready and quiet, gzip-sized each. */
 async function firstVisit(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
-  const context = await browser.newContext(contextOptions);
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url());
-    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const bodies: Promise<{ kind: string; url: string; gzip: number }>[] = [];
   const kindOf = (response: Response) => {
@@ -624,23 +579,9 @@ test('the reader path of the web build', async ({ browser }) => {
   test.skip(!runFile, 'run through npm run bench:reader');
   const run = JSON.parse(readFileSync(runFile!, 'utf8')) as BenchRun;
   test.setTimeout(40 * 60_000);
-  const stacks: RunningStack[] = [];
+  // The app's address comes from the fixtures, which read the same ports.
+  const { blankUrl, stop } = await startAppAndBlank(run);
   try {
-    stacks.push(
-      await startStack({
-        NILVA_BIND: 'localhost',
-        NILVA_WEB_PORT: String(run.ports.web),
-        NILVA_MAGAZINE_PORT: String(run.ports.magazine),
-        NILVA_CORE_PORT: String(run.ports.core),
-        NILVA_OPENID_PORT: String(run.ports.openId),
-        NILVA_WEB_ROOT: run.appOut,
-        NILVA_SCENARIO_UPDATE: 'none',
-      }),
-    );
-    const blankStack = await startStack({ NILVA_BIND: 'localhost', NILVA_WEB_ROOT: run.blankOut });
-    stacks.push(blankStack);
-    const blankUrl = `http://localhost:${blankStack.hosts.web.split(':')[1]}/`;
-
     const part = (name: string) => !run.only || run.only.includes(name);
     // First visit, signed out, alternating with the blank template.
     if (part('visit')) {
@@ -679,7 +620,7 @@ test('the reader path of the web build', async ({ browser }) => {
         return route.fulfill({
           contentType: 'application/json; charset=utf-8',
           headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify(gridPage(number, magazineOrigin)),
+          body: JSON.stringify(madeUpPostsPage(number, magazineOrigin, { lastPage: 200 })),
         });
       });
       const profileCdp = run.profile ? cdp : null;
@@ -782,6 +723,6 @@ test('the reader path of the web build', async ({ browser }) => {
       await context.close();
     }
   } finally {
-    for (const stack of stacks) await stack.stop();
+    await stop();
   }
 });
