@@ -10,6 +10,7 @@ import {
   swipeToEnd,
   swipeUpFrom,
   test,
+  touchSwipe,
   withE2eStack,
 } from './fixtures';
 
@@ -55,6 +56,24 @@ test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
   await swipeUpFrom(page, cover, 250);
   await expect.poll(() => scrollTopOf(home(page))).toBeGreaterThan(before + 100);
   await settle(home(page));
+});
+
+test('the featured row moves sideways under a finger, and the home stays where it is', async ({ page }) => {
+  await signIn(page);
+  const row = page.getByTestId('post-slider');
+  const firstCard = row.getByTestId('last-post-card').first();
+  await expect(firstCard).toBeVisible();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the featured row is not on screen');
+  const scrollLeft = () => row.evaluate((node) => node.scrollLeft);
+  const [homeBefore, rowBefore] = [await scrollTopOf(home(page)), await scrollLeft()];
+  const y = box.y + box.height / 2;
+  // Right to left: the row's further cards come in from the left, so the finger moves right.
+  await touchSwipe(page, { x: box.x + 60, y }, { x: box.x + box.width - 60, y }, 12, 150);
+  await expect.poll(async () => Math.abs((await scrollLeft()) - rowBefore)).toBeGreaterThan(100);
+  expect(await scrollTopOf(home(page))).toBe(homeBefore);
+  await expect(firstCard).not.toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'home, its featured row moved sideways');
 });
 
 test('a card opens its post once by a tap, a click, Enter or Space, and a swipe from it opens nothing', async ({
