@@ -209,15 +209,21 @@ function Paragraph({ style, spans, joins }: { style: TextStyleName; spans: Span[
       role={heading ? 'heading' : undefined}
       aria-level={heading}
     >
-      {spans.map((span, index) => (
-        <Text
-          key={index}
-          style={[span.bold && styles.bold, span.italic && styles.italic, span.underline && styles.underline]}
-          {...(span.href ? linkProps(span.href) : null)}
-        >
-          {span.text}
-        </Text>
-      ))}
+      {spans.map((span, index) =>
+        // Plain text is the paragraph's own: a view of its own for each run would be one more element to
+        // create, lay out and keep for every few words of a long article.
+        span.bold || span.italic || span.underline || span.href ? (
+          <Text
+            key={index}
+            style={[span.bold && styles.bold, span.italic && styles.italic, span.underline && styles.underline]}
+            {...(span.href ? linkProps(span.href) : null)}
+          >
+            {span.text}
+          </Text>
+        ) : (
+          span.text
+        ),
+      )}
     </AppText>
   );
 }
