@@ -45,6 +45,12 @@ onmessage = async ({ data }) => {
 };
 `;
 
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+
 let keeperUrl: string | null = null;
 
 function runKeeper(urls: readonly string[], signal: AbortSignal | undefined): Promise<void> {
@@ -76,6 +82,9 @@ export const pictureCache = {
   async prefetch(urls, signal) {
     if (process.env.NODE_ENV !== 'production' || !available() || urls.length === 0 || signal?.aborted) return;
     try {
+      // Started in an idle moment, not in the middle of a frame of the scroll the reader may be in.
+      await idle();
+      if (signal?.aborted) return;
       await runKeeper(urls, signal);
     } catch (error) {
       console.log('could not prefetch pictures ' + String(error));
