@@ -145,6 +145,21 @@ test('covers replace their placeholders once loaded, from the top of the home do
   }
 });
 
+test("the home's pictures are kept for reading offline, also those not drawn yet", async ({ page }) => {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  // Kept a while after the home's answer, by a worker of the page: none of them is the page's own request.
+  const keptByWorker = () =>
+    page.evaluate(async () => {
+      const asked = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+      const kept: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+      return kept.filter((url) => url.includes('/media/images/') && !asked.has(url)).length;
+    });
+  await expect.poll(keptByWorker, { timeout: 30_000 }).toBeGreaterThan(5);
+});
+
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {
   await signIn(page);
   const firstCard = page.getByTestId('last-post-card').first();
