@@ -10,6 +10,7 @@ import {
   swipeToEnd,
   swipeUpFrom,
   test,
+  touchSwipe,
   withE2eStack,
 } from './fixtures';
 
@@ -55,6 +56,24 @@ test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
   await swipeUpFrom(page, cover, 250);
   await expect.poll(() => scrollTopOf(home(page))).toBeGreaterThan(before + 100);
   await settle(home(page));
+});
+
+test('the featured row moves sideways under a finger, and the home stays where it is', async ({ page }) => {
+  await signIn(page);
+  const row = page.getByTestId('post-slider');
+  const firstCard = row.getByTestId('last-post-card').first();
+  await expect(firstCard).toBeVisible();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the featured row is not on screen');
+  const scrollLeft = () => row.evaluate((node) => node.scrollLeft);
+  const [homeBefore, rowBefore] = [await scrollTopOf(home(page)), await scrollLeft()];
+  const y = box.y + box.height / 2;
+  // Right to left: the row's further cards come in from the left, so the finger moves right.
+  await touchSwipe(page, { x: box.x + 60, y }, { x: box.x + box.width - 60, y }, 12, 150);
+  await expect.poll(async () => Math.abs((await scrollLeft()) - rowBefore)).toBeGreaterThan(100);
+  expect(await scrollTopOf(home(page))).toBe(homeBefore);
+  await expect(firstCard).not.toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'home, its featured row moved sideways');
 });
 
 test('a card opens its post once by a tap, a click, Enter or Space, and a swipe from it opens nothing', async ({
@@ -124,6 +143,21 @@ test('covers replace their placeholders once loaded, from the top of the home do
     await swipeIntoView(page, home(page), page.getByTestId(card));
     await expect.poll(() => coverShown(page, card), { message: card, timeout: 20_000 }).toBe('shown');
   }
+});
+
+test("the home's pictures are kept for reading offline, also those not drawn yet", async ({ page }) => {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  // Kept a while after the home's answer, by a worker of the page: none of them is the page's own request.
+  const keptByWorker = () =>
+    page.evaluate(async () => {
+      const asked = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+      const kept: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+      return kept.filter((url) => url.includes('/media/images/') && !asked.has(url)).length;
+    });
+  await expect.poll(keptByWorker, { timeout: 30_000 }).toBeGreaterThan(5);
 });
 
 test('life-stage tabs and the pinned lists switch independently', async ({ page }) => {

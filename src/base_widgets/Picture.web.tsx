@@ -18,16 +18,27 @@ const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100
 // a state change here would draw the whole picture again for every cover that arrives while a list scrolls.
 // Only a picture on the screen fades in: most arrive ahead of the scroll, where no one sees the fade, and
 // each fade is a layer of its own for the browser to add, draw and drop in the frames of the scroll.
+// Where a picture is is asked in the next frame, for all that arrived since, before any of them changes:
+// asked at its arrival, it would make the browser lay the page out then, and again in the frame. Watching
+// them with an observer instead costs the browser work in every frame of a scroll.
+const arrived: HTMLImageElement[] = [];
 function reveal(event: SyntheticEvent<HTMLImageElement>) {
-  const picture = event.currentTarget;
-  if (!onScreen(picture)) picture.style.transition = 'none';
-  picture.style.opacity = '1';
-  if (
-    picture.style.transition === 'none' ||
-    picture.style.transitionDuration === '' ||
-    picture.style.transitionDuration === '0ms'
-  )
-    hidePlaceholderOf(picture);
+  arrived.push(event.currentTarget);
+  if (arrived.length === 1) requestAnimationFrame(revealArrived);
+}
+function revealArrived() {
+  const pictures = arrived.splice(0);
+  const shown = pictures.map(onScreen);
+  pictures.forEach((picture, index) => {
+    if (!shown[index]) picture.style.transition = 'none';
+    picture.style.opacity = '1';
+    if (
+      picture.style.transition === 'none' ||
+      picture.style.transitionDuration === '' ||
+      picture.style.transitionDuration === '0ms'
+    )
+      hidePlaceholderOf(picture);
+  });
 }
 function onScreen(picture: HTMLImageElement): boolean {
   const box = picture.getBoundingClientRect();

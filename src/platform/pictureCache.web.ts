@@ -7,6 +7,74 @@ export const PICTURE_CACHE_NAME = settings.cacheName;
 const available = () => typeof caches !== 'undefined';
 
 /**
+ * The fetching and keeping, run in a worker of its own: each picture's lookup, download and write is a
+ * handful of tasks, and eighty of them on the page's thread took frames from a scroll. Plain script in a
+ * string, so no bundler helper it might be compiled to is missing in the worker. It is told the cache's
+ * name, its limit and the addresses; "stop" ends it after the picture under way; it answers "done" or
+ * an error's text.
+ */
+const KEEPER = `
+let stopped = false;
+onmessage = async ({ data }) => {
+  if (data === 'stop') { stopped = true; return; }
+  try {
+    const cache = await caches.open(data.cacheName);
+    let added = false;
+    for (const url of new Set(data.urls)) {
+      if (stopped) break;
+      if (await cache.match(url, { ignoreVary: true })) continue;
+      try {
+        // As the service worker asks: with CORS, so the cache holds the picture at its true size.
+        const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+        if (response.status !== 200 || stopped) continue;
+        await cache.put(url, response);
+        added = true;
+      } catch {
+        // No network, or a host that refuses: this one is not kept.
+      }
+    }
+    if (added) {
+      // The oldest entries past the limit go, as the service worker trims after its own writes.
+      const keys = await cache.keys();
+      await Promise.all(keys.slice(0, Math.max(0, keys.length - data.maxEntries)).map((key) => cache.delete(key)));
+    }
+    postMessage('done');
+  } catch (error) {
+    postMessage(String(error));
+  }
+};
+`;
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+
+let keeperUrl: string | null = null;
+
+function runKeeper(urls: readonly string[], signal: AbortSignal | undefined): Promise<void> {
+  keeperUrl ??= URL.createObjectURL(new Blob([KEEPER], { type: 'text/javascript' }));
+  const worker = new Worker(keeperUrl);
+  return new Promise<void>((resolve) => {
+    const stop = () => worker.postMessage('stop');
+    const finish = (outcome: unknown) => {
+      signal?.removeEventListener('abort', stop);
+      worker.terminate();
+      if (outcome !== 'done') console.log('could not prefetch pictures ' + String(outcome));
+      resolve();
+    };
+    worker.onmessage = ({ data }: MessageEvent) => finish(data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      finish(event.message);
+    };
+    signal?.addEventListener('abort', stop);
+    worker.postMessage({ cacheName: PICTURE_CACHE_NAME, maxEntries: settings.maxEntries, urls: [...urls] });
+  });
+}
+
+/**
  * In the browser the pictures live in the service worker's cache. Only the exported build has a worker
  * that reads that cache; a page without one keeps nothing, so the dev server's pages fill no storage.
  */
@@ -14,22 +82,10 @@ export const pictureCache = {
   async prefetch(urls, signal) {
     if (process.env.NODE_ENV !== 'production' || !available() || urls.length === 0 || signal?.aborted) return;
     try {
-      const cache = await caches.open(PICTURE_CACHE_NAME);
-      let added = false;
-      for (const url of new Set(urls)) {
-        if (signal?.aborted) break;
-        if (await cache.match(url, { ignoreVary: true })) continue;
-        try {
-          // As the worker asks: with CORS, so the cache holds the picture at its true size.
-          const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-          if (response.status !== 200 || signal?.aborted) continue;
-          await cache.put(url, response);
-          added = true;
-        } catch {
-          // No network, or a host that refuses: this one is not kept.
-        }
-      }
-      if (added) await trim(cache);
+      // Started in an idle moment, not in the middle of a frame of the scroll the reader may be in.
+      await idle();
+      if (signal?.aborted) return;
+      await runKeeper(urls, signal);
     } catch (error) {
       console.log('could not prefetch pictures ' + String(error));
     }
@@ -43,9 +99,3 @@ export const pictureCache = {
     }
   },
 } satisfies PictureCache;
-
-/** The oldest entries past the cache's limit go, as the worker trims after its own writes. */
-async function trim(cache: Cache): Promise<void> {
-  const keys = await cache.keys();
-  await Promise.all(keys.slice(0, Math.max(0, keys.length - settings.maxEntries)).map((key) => cache.delete(key)));
-}

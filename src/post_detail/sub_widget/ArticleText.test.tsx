@@ -52,6 +52,14 @@ describe('an article read ahead', () => {
   });
 });
 
+it('keeps plain words in their paragraph, in order, and each styled run in its own style', () => {
+  render(<ArticleText html="<p>پیش <b>پررنگ</b> میان <i>کج</i> و <u>زیرخط</u> پس</p>" width={300} />);
+  expect(screen.getByText('پیش پررنگ میان کج و زیرخط پس')).toBeTruthy();
+  expect(screen.getByText('پررنگ')).toHaveStyle({ fontWeight: 'bold' });
+  expect(screen.getByText('کج')).toHaveStyle({ fontStyle: 'italic' });
+  expect(screen.getByText('زیرخط')).toHaveStyle({ textDecorationLine: 'underline' });
+});
+
 describe('pictures', () => {
   it.each([
     ['a sliver 33 million px tall', 'width="0.0000001" height="99999999"', 600],

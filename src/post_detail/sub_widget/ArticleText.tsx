@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, use, useEffect, useRef, useState } from 'react';
+import { memo, use, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { linkProps } from '../../platform/linkProps';
 import type { ArticleReader, Block, GroupStyleName, ReadLimits, Span, TextStyleName } from './articleBlocks';
-import { articlePartStyle } from './articlePartStyle';
+import { articlePartStyle, layOutAhead } from './articlePartStyle';
 import { declaredRatio, pictureBox } from './articlePicture';
 
 const BODY = '#333231';
@@ -34,9 +34,9 @@ export function preloadArticleParser(): Promise<Parser> {
 // is bounded by what it draws (sized to what the device managed in the last frame) and by reading time.
 // About a screen and a half of body text at a phone's width, under the cover.
 const FIRST_PART = 1000;
-// At most a few screens: on the web a part is laid out when it scrolls into sight, in the frame that shows
-// it, and a larger one misses that frame on a slow phone.
-const PART = { least: 1000, most: 4000, readMs: 8 };
+// At most about a screen: on the web a part is laid out ahead in an idle moment, or else when it scrolls
+// into sight, in the frame that shows it; either way a larger one misses a frame on a slow phone.
+const PART = { least: 1000, most: 2000, readMs: 8 };
 /** A frame that took longer than this (reading, drawing and laying out the last part) halves the next part. */
 const SLOW_FRAME_MS = 60;
 const FAST_FRAME_MS = 30;
@@ -119,16 +119,40 @@ function ArticleParts({ html, Reader, width }: { html: string; Reader: typeof Ar
     };
   }, [reading]);
 
-  return reading.parts.map((blocks, index) => <Part key={index} blocks={blocks} width={width} />);
+  // Once all is read, the parts not yet laid out are, while the page is idle.
+  const nodes = useRef(new Map<number, unknown>());
+  const place = useCallback((index: number, node: unknown) => {
+    if (node === null) nodes.current.delete(index);
+    else nodes.current.set(index, node);
+  }, []);
+  const done = reading.reader.done;
+  useEffect(() => {
+    if (!done) return undefined;
+    return layOutAhead([...nodes.current.entries()].sort(([a], [b]) => a - b).map(([, node]) => node));
+  }, [done]);
+
+  return reading.parts.map((blocks, index) => (
+    <Part key={index} index={index} blocks={blocks} width={width} place={place} />
+  ));
 }
 
 /**
  * One part as read: drawn once, never again as later parts arrive. A view of its own, so that a part
  * added below lays out only itself, not every paragraph above it again.
  */
-const Part = memo(function Part({ blocks, width }: { blocks: Block[]; width: number }) {
+const Part = memo(function Part({
+  index,
+  blocks,
+  width,
+  place,
+}: {
+  index: number;
+  blocks: Block[];
+  width: number;
+  place: (index: number, node: unknown) => void;
+}) {
   return (
-    <View style={articlePartStyle(estimatedHeight(blocks, width))}>
+    <View ref={(node) => place(index, node)} style={articlePartStyle(estimatedHeight(blocks, width))}>
       <Blocks blocks={blocks} width={width} />
     </View>
   );
@@ -203,15 +227,21 @@ function Paragraph({ style, spans, joins }: { style: TextStyleName; spans: Span[
       role={heading ? 'heading' : undefined}
       aria-level={heading}
     >
-      {spans.map((span, index) => (
-        <Text
-          key={index}
-          style={[span.bold && styles.bold, span.italic && styles.italic, span.underline && styles.underline]}
-          {...(span.href ? linkProps(span.href) : null)}
-        >
-          {span.text}
-        </Text>
-      ))}
+      {spans.map((span, index) =>
+        // Plain text is the paragraph's own: a view of its own for each run would be one more element to
+        // create, lay out and keep for every few words of a long article.
+        span.bold || span.italic || span.underline || span.href ? (
+          <Text
+            key={index}
+            style={[span.bold && styles.bold, span.italic && styles.italic, span.underline && styles.underline]}
+            {...(span.href ? linkProps(span.href) : null)}
+          >
+            {span.text}
+          </Text>
+        ) : (
+          span.text
+        ),
+      )}
     </AppText>
   );
 }

@@ -4,3 +4,8 @@ import type { ViewStyle } from 'react-native';
 export function articlePartStyle(_estimatedHeight: number): ViewStyle | undefined {
   return undefined;
 }
+
+/** Lays the parts out ahead of the scroll, where that is a step of its own; on phones there is none. */
+export function layOutAhead(_parts: readonly unknown[]): () => void {
+  return () => {};
+}

@@ -11,3 +11,41 @@ export function articlePartStyle(estimatedHeight: number): ViewStyle {
     containIntrinsicSize: `auto ${Math.round(estimatedHeight)}px`,
   } as unknown as ViewStyle;
 }
+
+/** Time an idle period must still have to lay out one more part in it. */
+const ROOM_MS = 12;
+
+type Idle = (callback: (deadline: { timeRemaining(): number }) => void) => number;
+
+/**
+ * Once the whole article is drawn, its parts are laid out one at a time while the page is idle, top
+ * down: otherwise each is laid out in the frame that scrolls it into sight, and a few screens of text
+ * laid out in one frame miss it on a slow phone. A part laid out here stays laid out. Returns the stop.
+ */
+export function layOutAhead(parts: readonly unknown[]): () => void {
+  const idle: Idle =
+    typeof requestIdleCallback === 'function'
+      ? (callback) => requestIdleCallback(callback, { timeout: 1000 })
+      : (callback) => window.setTimeout(() => callback({ timeRemaining: () => ROOM_MS }), 50);
+  const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : window.clearTimeout;
+  const waiting = parts.filter(
+    (part): part is HTMLElement =>
+      typeof (part as HTMLElement | null)?.style === 'object' &&
+      (part as HTMLElement).style.contentVisibility !== 'visible',
+  );
+  let handle: number | null = null;
+  const step = (deadline: { timeRemaining(): number }) => {
+    handle = null;
+    while (waiting.length > 0 && deadline.timeRemaining() >= ROOM_MS) {
+      const part = waiting.shift()!;
+      if (!part.isConnected) continue;
+      part.style.contentVisibility = 'visible';
+      void part.offsetHeight; // laid out now, inside the idle time, not in the next frame
+    }
+    if (waiting.length > 0) handle = idle(step);
+  };
+  if (waiting.length > 0) handle = idle(step);
+  return () => {
+    if (handle !== null) cancel(handle);
+  };
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { noOverscrollStyle } from '../platform/noOverscroll';
+
+interface Props {
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * In the browser a sideways row is a plain box that scrolls: the browser moves it on its own layer, and
+ * no script runs while it, or the page around it, scrolls. A ScrollView would answer every touch move
+ * and scroll event of the row on the page's thread. Drawn as the ScrollView's own boxes.
+ */
+export function HorizontalRow({ contentContainerStyle, testID, children }: Props) {
+  return (
+    <View style={[ROW, noOverscrollStyle('horizontal')]} testID={testID}>
+      <View style={[CONTENT, contentContainerStyle]}>{children}</View>
+    </View>
+  );
+}
+
+const ROW = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexDirection: 'row',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  transform: 'translateZ(0)',
+} as ViewStyle;
+const CONTENT: ViewStyle = { flexDirection: 'row' };
