@@ -259,6 +259,8 @@ test('a grid cell opens its post once by a tap, a click, Enter or Space, is lit 
     expect(postRequests, way).toHaveLength(1);
     await page.getByTestId('PostDetailScreen').getByRole('button', { name: 'بازگشت' }).first().tap();
     await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(0);
+    // Back on the grid, the cell is not left lit.
+    expect(await lit(), way).not.toBe('rgba(0, 0, 0, 0.08)');
   }
   await expectAccessible(page, 'trending tab after opening a post');
 });

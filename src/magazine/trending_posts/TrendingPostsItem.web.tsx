@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type SyntheticEvent, type TouchEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Picture } from '../../base_widgets/Picture';
 import { APP_FONT } from '../../platform/fontFamilies';
@@ -74,6 +74,11 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
   writeSheet();
   const open = () => onTap(post);
   const press = pressOnRelease({ onPress: open });
+  // Enter clicks at the key's press: its release comes on the post's page.
+  const click = (event: MouseEvent<HTMLElement>) => {
+    pressOut(event);
+    open();
+  };
   const title = post.title ?? '';
   const cover = post.coverUrl;
   return (
@@ -84,7 +89,7 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
       className={CELL}
       aria-label={title}
       data-testid="trending-post"
-      onClick={open}
+      onClick={click}
       onPointerDown={pressIn}
       onPointerUp={pressOut}
       onPointerCancel={pressOut}
