@@ -186,6 +186,85 @@ test('a long grid keeps the rows near the screen: far ones leave the page and co
   expect(await trending.getByTestId('trending-post').count()).toBeLessThan(PAGES * 10);
 });
 
+test('a grid cell opens its post once by a tap, a click, Enter or Space, is lit while pressed, and a swipe from it opens nothing', async ({
+  page,
+}) => {
+  await signIn(page);
+  const postRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/data\/post\/\d+/.test(new URL(request.url()).pathname)) postRequests.push(request.url());
+  });
+  await barItem(page, 'برترین ها').tap();
+  const trending = page.getByTestId('TrendingPostsScreen');
+  const grid = page.getByTestId('trending-grid');
+  const cell = trending.getByTestId('trending-post').first();
+  await expect(cell).toBeVisible();
+  const title = (await cell.textContent()) ?? '';
+  expect(title.length).toBeGreaterThan(0);
+  // A button named by its title; the picture says nothing more.
+  await expect(cell).toHaveRole('button');
+  await expect(cell).toHaveAccessibleName(title);
+  await expect(cell.locator('img[alt]:not([alt=""])')).toHaveCount(0);
+
+  // Its cover comes over its placeholder, which is then hidden.
+  await expect
+    .poll(() =>
+      cell.evaluate((node) => {
+        const pictures = [...node.querySelectorAll('img')];
+        const cover = pictures.find((img) => img.src.includes('/media/images/'));
+        const placeholder = pictures.find((img) => img.src.includes('pre_load'));
+        if (!cover || !cover.complete || cover.naturalWidth === 0) return 'loading';
+        if (getComputedStyle(cover).opacity !== '1') return 'not opaque';
+        if (placeholder && getComputedStyle(placeholder).visibility !== 'hidden') return 'placeholder showing';
+        return 'shown';
+      }),
+    )
+    .toBe('shown');
+
+  // A finger resting on it lights it; lifted away by a scroll, the light goes.
+  const lit = () => cell.evaluate((node) => getComputedStyle(node, '::after').backgroundColor);
+  const box = (await cell.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [middle] });
+  await expect.poll(lit).toBe('rgba(0, 0, 0, 0.08)');
+  for (let step = 1; step <= 12; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: middle.x, y: middle.y - step * 12 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await settle(grid);
+  await expect.poll(lit).not.toBe('rgba(0, 0, 0, 0.08)');
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('PostDetailScreen')).toHaveCount(0);
+  expect(postRequests).toEqual([]);
+
+  const ways: [string, () => Promise<void>][] = [
+    ['a tap', () => cell.tap()],
+    ['a click', () => cell.click()],
+    ['Enter', () => cell.press('Enter')],
+    ['Space', () => cell.press(' ')],
+  ];
+  for (const [way, open] of ways) {
+    postRequests.length = 0;
+    await swipeIntoView(page, grid, cell, 'down');
+    await open();
+    await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(1);
+    await expect(page.getByTestId('PostDetailScreen').getByRole('heading', { level: 1 }), way).toContainText(title);
+    // A second opening would come with the click after the lift: give it the time to come.
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(1);
+    expect(postRequests, way).toHaveLength(1);
+    await page.getByTestId('PostDetailScreen').getByRole('button', { name: 'بازگشت' }).first().tap();
+    await expect(page.getByTestId('PostDetailScreen'), way).toHaveCount(0);
+    // Back on the grid, the cell is not left lit.
+    expect(await lit(), way).not.toBe('rgba(0, 0, 0, 0.08)');
+  }
+  await expectAccessible(page, 'trending tab after opening a post');
+});
+
 test('a further page that fails shows a retry row; each tap asks once, and the page comes', async ({ page }) => {
   await signIn(page);
   const requests = magazineRequests(page);

@@ -23,6 +23,7 @@ import type { PostDetail } from '../../post_detail/model/PostDetail';
 import { CustomColors } from '../../utils/CustomColors';
 import { Strs } from '../../utils/Strs';
 import { useStream } from '../../utils/useStream';
+import { GridRow } from './GridRow';
 import { LoadMoreIndicator } from './LoadMoreIndicator';
 import type { PagedPostsBLoC } from './PagedPostsBLoC';
 import { toRows } from './postRows';
@@ -60,14 +61,11 @@ const PostRow = memo(function PostRow({
   renderCell: (post: PostDetail) => ReactElement;
 }) {
   return (
-    <View style={styles.row}>
+    <GridRow empty={columns - posts.length} cellMargin={cellMargin}>
       {posts.map((post, index) => (
         <Fragment key={index}>{renderCell(post)}</Fragment>
       ))}
-      {Array.from({ length: columns - posts.length }, (_, index) => (
-        <View key={`empty ${index}`} style={[styles.emptyCell, { margin: cellMargin }]} />
-      ))}
-    </View>
+    </GridRow>
   );
 });
 
@@ -190,8 +188,6 @@ const rowKeyOf = (row: Row, index: number) => `${row[0]?.id}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row' },
-  emptyCell: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: CustomColors.darkText },
 });

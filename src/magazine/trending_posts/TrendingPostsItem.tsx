@@ -4,6 +4,9 @@ import { AppText } from '../../base_widgets/AppText';
 import { InkWell } from '../../base_widgets/buttons/InkWell';
 import { Picture } from '../../base_widgets/Picture';
 import type { PostDetail } from '../../post_detail/model/PostDetail';
+import { TRENDING_CELL_ASPECT, TRENDING_CELL_MARGIN, TRENDING_COVER_RADIUS, TRENDING_TITLE_SIZE } from './trendingCell';
+
+export { TRENDING_CELL_MARGIN, trendingRowHeight } from './trendingCell';
 
 const preLoad = require('../../../assets/pre_load.png');
 
@@ -39,18 +42,8 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
   );
 });
 
-export const TRENDING_CELL_MARGIN = 8;
-const CELL_MARGIN = TRENDING_CELL_MARGIN;
-const CELL_ASPECT = 0.68;
-
-/** The height of a grid row: its cells share the row's width and keep their aspect ratio. */
-export function trendingRowHeight(rowWidth: number, columns: number): number {
-  const cellWidth = rowWidth / columns - 2 * CELL_MARGIN;
-  return cellWidth / CELL_ASPECT + 2 * CELL_MARGIN;
-}
-
 const styles = StyleSheet.create({
-  cell: { flex: 1, margin: CELL_MARGIN, aspectRatio: CELL_ASPECT },
-  cover: { width: '100%', aspectRatio: 1, borderRadius: 16 },
-  title: { fontSize: 14, color: '#000000', marginVertical: 8, textAlign: 'right' },
+  cell: { flex: 1, margin: TRENDING_CELL_MARGIN, aspectRatio: TRENDING_CELL_ASPECT },
+  cover: { width: '100%', aspectRatio: 1, borderRadius: TRENDING_COVER_RADIUS },
+  title: { fontSize: TRENDING_TITLE_SIZE, color: '#000000', marginVertical: 8, textAlign: 'right' },
 });

@@ -1,0 +1,28 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+// As the phones' row view lays out, in plain elements: rows arrive while the grid scrolls, and a view's
+// style is worked out each time one is drawn.
+const ROW: CSSProperties = {
+  position: 'relative',
+  zIndex: 0,
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'stretch',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+};
+const EMPTY: CSSProperties = { flex: '1 1 0%', minWidth: 0, boxSizing: 'border-box' };
+
+/** A grid row's box: its cells side by side, and `empty` places after them that keep their width. */
+export function GridRow({ children, empty, cellMargin }: { children: ReactNode; empty: number; cellMargin: number }) {
+  return (
+    <div style={ROW}>
+      {children}
+      {Array.from({ length: empty }, (_, index) => (
+        <div key={`empty ${index}`} style={{ ...EMPTY, margin: cellMargin }} />
+      ))}
+    </div>
+  );
+}

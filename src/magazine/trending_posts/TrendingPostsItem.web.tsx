@@ -1,0 +1,120 @@
+import { memo, type KeyboardEvent, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
+import { Picture } from '../../base_widgets/Picture';
+import { APP_FONT } from '../../platform/fontFamilies';
+import { pressOnRelease } from '../../platform/tapOnRelease';
+import type { PostDetail } from '../../post_detail/model/PostDetail';
+import { TRENDING_CELL_ASPECT, TRENDING_CELL_MARGIN, TRENDING_COVER_RADIUS, TRENDING_TITLE_SIZE } from './trendingCell';
+
+export { TRENDING_CELL_MARGIN, trendingRowHeight } from './trendingCell';
+
+const preLoad = require('../../../assets/pre_load.png');
+
+const CELL = 'nilva-trending-cell';
+const TITLE = 'nilva-trending-title';
+const PRESSED = 'nilva-pressed';
+
+// The phones' cell as plain elements under one sheet of class rules, written once: a grid row of
+// react-native-web views resolves every element's style and wires a responder per cell, about 20 ms a row
+// on a slow phone, in the frame its page arrives. The rules are those the views give (a pressable view as
+// a button, a text of two lines), so the cell looks the same.
+const SHEET = `
+.${CELL} {
+  position: relative; z-index: 0; display: flex; flex-direction: column; align-items: stretch;
+  align-content: flex-start; flex: 1 1 0%; min-width: 0; min-height: 0; box-sizing: border-box;
+  margin: ${TRENDING_CELL_MARGIN}px; padding: 0; border: 0 solid black; background-color: transparent;
+  list-style: none; text-decoration: none; aspect-ratio: ${TRENDING_CELL_ASPECT};
+  cursor: pointer; touch-action: manipulation;
+}
+.${CELL}.${PRESSED}::after {
+  content: ''; position: absolute; inset: 0; background-color: rgba(0, 0, 0, 0.08); pointer-events: none;
+}
+.${TITLE} {
+  position: relative; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2;
+  max-width: 100%; overflow: clip; text-overflow: ellipsis; box-sizing: border-box; margin: 8px 0; padding: 0;
+  border: 0 solid black; background-color: transparent; list-style: none; text-decoration: none;
+  font: ${TRENDING_TITLE_SIZE}px "${APP_FONT}"; color: #000000; text-align: right; direction: rtl;
+  white-space: pre-wrap; overflow-wrap: break-word;
+}
+`;
+
+let sheetWritten = false;
+function writeSheet() {
+  if (sheetWritten || typeof document === 'undefined') return;
+  sheetWritten = true;
+  const sheet = document.createElement('style');
+  sheet.id = 'nilva-trending-cells';
+  sheet.textContent = SHEET;
+  document.head.appendChild(sheet);
+}
+
+// The press highlight is a class on the element, not state: pressing draws nothing again. A touch that
+// becomes a scroll is cancelled by the browser, and the highlight goes with it.
+const pressIn = (event: SyntheticEvent<HTMLElement>) => event.currentTarget.classList.add(PRESSED);
+const pressOut = (event: SyntheticEvent<HTMLElement>) => event.currentTarget.classList.remove(PRESSED);
+const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+const keyIn = (event: KeyboardEvent<HTMLElement>) => {
+  if (isPressKey(event)) pressIn(event);
+};
+const keyOut = (event: KeyboardEvent<HTMLElement>) => {
+  if (isPressKey(event)) pressOut(event);
+};
+
+/**
+ * A grid cell on the web: the square cover and up to two lines of title; the whole cell opens the post.
+ * As a card does, it acts when a tapping finger lifts; a mouse, a key or a screen reader acts by its click.
+ */
+export const TrendingPostsItem = memo(function TrendingPostsItem({
+  post,
+  onTap,
+}: {
+  post: PostDetail;
+  onTap: (post: PostDetail) => void;
+}) {
+  writeSheet();
+  const open = () => onTap(post);
+  const press = pressOnRelease({ onPress: open });
+  // Enter clicks at the key's press: its release comes on the post's page.
+  const click = (event: MouseEvent<HTMLElement>) => {
+    pressOut(event);
+    open();
+  };
+  const title = post.title ?? '';
+  const cover = post.coverUrl;
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      className={CELL}
+      aria-label={title}
+      data-testid="trending-post"
+      onClick={click}
+      onPointerDown={pressIn}
+      onPointerUp={pressOut}
+      onPointerCancel={pressOut}
+      onPointerLeave={pressOut}
+      onKeyDown={keyIn}
+      onKeyUp={keyOut}
+      onBlur={pressOut}
+      onTouchEnd={(event: TouchEvent) => press.onPressOut?.(event as unknown as GestureResponderEvent)}
+    >
+      <Picture
+        label={null}
+        source={cover ? { uri: cover } : null}
+        placeholder={preLoad}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={300}
+        style={styles.cover}
+      />
+      <div dir="auto" className={TITLE}>
+        {title}
+      </div>
+    </button>
+  );
+});
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', aspectRatio: 1, borderRadius: TRENDING_COVER_RADIUS },
+});
