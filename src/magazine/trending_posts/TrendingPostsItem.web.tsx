@@ -1,8 +1,8 @@
-import { memo, type KeyboardEvent, type MouseEvent, type SyntheticEvent, type TouchEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent, type Ref, type SyntheticEvent, type TouchEvent } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Picture } from '../../base_widgets/Picture';
 import { APP_FONT } from '../../platform/fontFamilies';
-import { pressOnRelease } from '../../platform/tapOnRelease';
+import { usePressOnRelease } from '../../platform/tapOnRelease';
 import type { PostDetail } from '../../post_detail/model/PostDetail';
 import { TRENDING_CELL_ASPECT, TRENDING_CELL_MARGIN, TRENDING_COVER_RADIUS, TRENDING_TITLE_SIZE } from './trendingCell';
 
@@ -73,7 +73,7 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
 }) {
   writeSheet();
   const open = () => onTap(post);
-  const press = pressOnRelease({ onPress: open });
+  const press = usePressOnRelease({ onPress: open });
   // Enter clicks at the key's press: its release comes on the post's page.
   const click = (event: MouseEvent<HTMLElement>) => {
     pressOut(event);
@@ -83,6 +83,7 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
   const cover = post.coverUrl;
   return (
     <button
+      ref={press.ref as unknown as Ref<HTMLButtonElement>}
       type="button"
       role="button"
       tabIndex={0}
