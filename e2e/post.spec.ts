@@ -77,8 +77,13 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   await settle(home); // the flick glides on after the finger is lifted
 
   // A finger taps a card where it now is: the locator's own tap would first scroll it into view.
-  const card = await tapPoint(page, home, page.getByRole('button', { name: new RegExp('^' + TITLE) }));
-  const scrolled = await home.evaluate((node) => node.scrollTop);
+  const cards = page.getByRole('button', { name: new RegExp('^' + TITLE) });
+  const card = await tapPoint(page, home, cards);
+  // Where the cards stand on the screen: a picture above them that arrives while the post is open may
+  // move the scroll offset, and the browser keeps what the reader saw in place.
+  const onScreen = () =>
+    cards.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().top)));
+  const before = await onScreen();
   const requests = magazineRequests(page);
   await page.touchscreen.tap(card.x, card.y);
   const post = postPage(page);
@@ -112,7 +117,7 @@ test('a post from the home: the article, its tags and stars, comments page by pa
 
   await post.getByRole('button', { name: 'بازگشت' }).first().tap();
   await expect(home).toBeVisible();
-  expect(await home.evaluate((node) => node.scrollTop)).toBe(scrolled);
+  expect(await onScreen()).toEqual(before);
 });
 
 /**
