@@ -96,6 +96,10 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   await expectAccessible(page, 'post page');
   await expectTouchTargets(post, 'the post page');
 
+  // The bar's background is clear over the cover and comes in as the cover scrolls away.
+  const barFill = post.getByTestId('post-bar-fill');
+  await expect(barFill).toHaveCSS('opacity', '0');
+
   // Five comments a page. The end of the page, reached again before the next page answers, asks once.
   let answer = () => {};
   const held = new Promise<void>((resolve) => (answer = resolve));
@@ -105,6 +109,7 @@ test('a post from the home: the article, its tags and stars, comments page by pa
   });
   await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(5);
   await swipeToEnd(page, postScroll(page), async () => requests.includes(commentsPage(101, 2)), 60);
+  await expect(barFill).toHaveCSS('opacity', '1');
   await swipeUpFrom(page, postScroll(page));
   await swipeUpFrom(page, postScroll(page));
   answer();

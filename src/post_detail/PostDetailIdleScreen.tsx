@@ -1,17 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import { AppText } from '../base_widgets/AppText';
@@ -26,6 +16,8 @@ import type { LastPost } from '../magazine/model/LastPost';
 import type { PostCategory } from '../magazine/model/PostCategory';
 import { BaseScreenState } from '../model/enum/BaseScreenState';
 import type { RootStackParamList } from '../navigation_page/RootStack';
+import { PostScroller } from '../platform/PostScroller';
+import type { PostScrollerHandle } from '../platform/PostScroller.types';
 import { sharing } from '../platform/share';
 import { CustomColors } from '../utils/CustomColors';
 import { useStream } from '../utils/useStream';
@@ -110,7 +102,7 @@ export function PostDetailIdleScreen(props: Props) {
   const bookmarkState = useStream(bookmarkBloc.postBookmark, BaseScreenState.idle);
   const [backgroundImage] = useState(generateRandomBackground);
   const [comments] = useState(() => commentList.pipe(map((model) => model.data)));
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<PostScrollerHandle>(null);
   const contentRef = useRef<View>(null);
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
@@ -188,13 +180,10 @@ export function PostDetailIdleScreen(props: Props) {
   // Scrolling stays out of React: the bar's background follows through a setter, and only when it changes.
   const barRange = Math.max(expandedHeight - BAR_HEIGHT, 1);
   const setBarOpacity = useRef<(opacity: number) => void>(() => {});
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    if (expandedHeight > 0) setBarOpacity.current(Math.min(1, Math.max(0, contentOffset.y / barRange)));
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) {
-      console.log('load more called inside inner widget');
-      onReachEndOfList();
-    }
+  const onScrollY = (y: number) => setBarOpacity.current(Math.min(1, Math.max(0, y / barRange)));
+  const onReachEnd = () => {
+    console.log('load more called inside inner widget');
+    onReachEndOfList();
   };
 
   const tags = tagListOf(post);
@@ -203,11 +192,11 @@ export function PostDetailIdleScreen(props: Props) {
   return (
     <NoGlowWidget>
       <View style={styles.page}>
-        <ScrollView
+        <PostScroller
           ref={scrollRef}
           {...scrollBehaviour}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
+          onScrollY={expandedHeight > 0 ? onScrollY : undefined}
+          onReachEnd={onReachEnd}
           contentContainerStyle={expandedHeight === 0 && styles.belowBar}
           testID="post-scroll"
         >
@@ -265,7 +254,7 @@ export function PostDetailIdleScreen(props: Props) {
               </View>
             </View>
           </View>
-        </ScrollView>
+        </PostScroller>
 
         <View style={styles.bar} pointerEvents="box-none">
           <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
@@ -360,7 +349,7 @@ function BarFill({ initial, setterRef }: { initial: number; setterRef: { current
       setterRef.current = () => {};
     };
   }, [setterRef]);
-  return <View style={[StyleSheet.absoluteFill, styles.barFill, { opacity }]} />;
+  return <View style={[StyleSheet.absoluteFill, styles.barFill, { opacity }]} testID="post-bar-fill" />;
 }
 
 /**
