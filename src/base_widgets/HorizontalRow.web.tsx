@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { noOverscrollStyle } from '../platform/noOverscroll';
+import { plainScrollBox } from '../platform/plainScrollBox';
 
 interface Props {
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -15,19 +15,11 @@ interface Props {
  */
 export function HorizontalRow({ contentContainerStyle, testID, children }: Props) {
   return (
-    <View style={[ROW, noOverscrollStyle('horizontal')]} testID={testID}>
+    <View style={ROW} testID={testID}>
       <View style={[CONTENT, contentContainerStyle]}>{children}</View>
     </View>
   );
 }
 
-const ROW = {
-  flexGrow: 1,
-  flexShrink: 1,
-  flexDirection: 'row',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollbarWidth: 'none',
-  transform: 'translateZ(0)',
-} as ViewStyle;
+const ROW = plainScrollBox('horizontal');
 const CONTENT: ViewStyle = { flexDirection: 'row' };

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { noOverscrollStyle } from './noOverscroll';
+import { StyleSheet, View } from 'react-native';
+import { plainScrollBox } from './plainScrollBox';
 import type { PostScrollerProps } from './PostScroller.types';
 
 /**
@@ -62,7 +62,7 @@ export function PostScroller({
   }, []);
 
   return (
-    <View ref={box} style={[SCROLLER, noOverscrollStyle('vertical')]} testID={testID}>
+    <View ref={box} style={SCROLLER} testID={testID}>
       <View style={contentContainerStyle}>
         {children}
         <View ref={marker} pointerEvents="none" style={styles.end} />
@@ -71,15 +71,7 @@ export function PostScroller({
   );
 }
 
-// A ScrollView's own box on the web: it scrolls on its own layer.
-const SCROLLER = {
-  flexGrow: 1,
-  flexShrink: 1,
-  flexDirection: 'column',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  transform: 'translateZ(0)',
-} as ViewStyle;
+const SCROLLER = plainScrollBox('vertical');
 
 const styles = StyleSheet.create({
   end: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },

@@ -1,7 +1,7 @@
 import { Children, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { CustomColors } from '../utils/CustomColors';
-import { noOverscrollStyle } from './noOverscroll';
+import { plainScrollBox } from './plainScrollBox';
 import type { PullToRefreshScrollViewProps } from './PullToRefreshScrollView.types';
 
 /** How far the finger must pull, after resistance, to start a refresh. */
@@ -102,7 +102,7 @@ export function PullToRefreshScrollView({
   const shown = pull > 0 || refreshing;
   return (
     <View style={styles.frame}>
-      <View ref={scroller} style={[SCROLLER, noOverscrollStyle('vertical'), style]} testID={testID}>
+      <View ref={scroller} style={[...SCROLLER, style]} testID={testID}>
         <View style={contentContainerStyle}>
           {stickyHeaderIndices
             ? Children.map(children, (child, index) =>
@@ -127,15 +127,8 @@ export function PullToRefreshScrollView({
   );
 }
 
-// A ScrollView's own box on the web: it scrolls on its own layer, and a pinned child sticks to its top.
-const SCROLLER = {
-  flexGrow: 1,
-  flexShrink: 1,
-  flexDirection: 'column',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  transform: 'translateZ(0)',
-} as ViewStyle;
+// A pinned child sticks to the scroller's top.
+const SCROLLER = plainScrollBox('vertical');
 const PINNED = { position: 'sticky', top: 0, zIndex: 10 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
