@@ -5,6 +5,7 @@
 // Run: node scripts/build-web.mjs --e2e && npx playwright test --config e2e/bench/playwright.config.ts article
 import { test, type Page } from '@playwright/test';
 import { appUrl, forgetKept, signIn, startE2eStack } from '../fixtures';
+import { median } from './benchKit';
 
 const RUNS = Number(process.env.ARTICLE_BENCH_RUNS ?? 3);
 const SIZE = Number(process.env.ARTICLE_BENCH_BYTES ?? 1_000_000);
@@ -146,7 +147,6 @@ async function openOnce(page: Page, cdp: Cdp) {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 test('post page with a long article at 4× CPU', async ({ page }) => {
