@@ -763,7 +763,8 @@ test('the reader path of the web build', async ({ browser }) => {
             const heap = (key: 'home' | 'opened' | 'scrolled') => median(results.map((r) => r.heap[key] ?? 0)) / MB;
             console.log(
               `  long post's JS heap in use: home ${heap('home').toFixed(1)} MB, post open ${heap('opened').toFixed(1)} MB, ` +
-                `after the scroll ${heap('scrolled').toFixed(1)} MB (median, garbage included)`,
+                `after the scroll ${heap('scrolled').toFixed(1)} MB (median, garbage included); ` +
+                `longest frame of each run ${results.map((r) => Math.round(r.longest)).join(', ')} ms`,
             );
           }
           if (surface === 'grid') {
