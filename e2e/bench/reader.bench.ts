@@ -283,7 +283,14 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string; url?: string; functionName?: string } };
+  args?: {
+    name?: string;
+    data?: { type?: string; url?: string; functionName?: string };
+    type?: string;
+    usedHeapSizeBefore?: number;
+    usedHeapSizeAfter?: number;
+    value?: { gc_reason?: string };
+  };
 }
 
 /** Writes a trace into DIR/profiles and reads its events, with the page's main thread among them. */
@@ -313,6 +320,31 @@ function summariseTrace(name: string, trace: Buffer, outDir: string) {
   console.log(`trace "${name}" (${file}): main-thread events by total time (nested ones count in both)`);
   for (const [event, { ms: spent, count, longest }] of [...total].sort((a, b) => b[1].ms - a[1].ms).slice(0, 16))
     console.log(`    ${ms(spent).padStart(8)}  ${event} (${count}, longest ${ms(longest)})`);
+  summariseGc(traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid));
+}
+
+const MB = 1024 * 1024;
+
+/**
+ * Each garbage collection on the main thread that held it for 5 ms or more: its kind, what started it
+ * (V8's memory reducer, an allocation limit...), how long and how much heap it left, from the trace's start.
+ */
+function summariseGc(onMain: TraceEvent[]) {
+  const start = Math.min(...onMain.filter((e) => e.ts > 0).map((e) => e.ts));
+  let reason = '';
+  const lines: string[] = [];
+  for (const event of [...onMain].sort((a, b) => a.ts - b.ts)) {
+    if (event.name === 'V8.GCIncrementalMarkingStart') reason = event.args?.value?.gc_reason ?? '';
+    if ((event.name !== 'MajorGC' && event.name !== 'MinorGC') || event.ph !== 'X' || (event.dur ?? 0) < 5000) continue;
+    const { type = '', usedHeapSizeBefore = 0, usedHeapSizeAfter = 0 } = event.args ?? {};
+    const why = event.name === 'MajorGC' && reason ? `${type}, started by ${reason}` : type;
+    lines.push(
+      `    ${ms((event.ts - start) / 1000).padStart(8)}  ${event.name} ${ms(event.dur! / 1000)} (${why}), ` +
+        `heap ${(usedHeapSizeBefore / MB).toFixed(1)} -> ${(usedHeapSizeAfter / MB).toFixed(1)} MB`,
+    );
+    if (event.name === 'MajorGC') reason = '';
+  }
+  console.log(`  garbage collections of 5 ms or more: ${lines.length ? '\n' + lines.join('\n') : 'none'}`);
 }
 
 /**
@@ -472,13 +504,17 @@ type Surface = 'home' | 'home, chaining' | 'grid' | 'long post';
 async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, profileCdp: CDPSession | null) {
   await toHome(page);
   if (surface === 'grid') await openGrid(page);
+  // The JavaScript heap in use (garbage not yet collected included) on the home, then with the long post open.
+  const heap: { home?: number; opened?: number; scrolled?: number } = {};
   if (surface === 'long post') {
     await page.evaluate(() => (window as unknown as { __watchPost(): void }).__watchPost());
+    heap.home = await usedHeap(cdp);
     await tap(page, firstCard(page));
     await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.post?.painted, null, {
       timeout: 30_000,
     });
     await page.waitForTimeout(1500);
+    heap.opened = await usedHeap(cdp);
   }
   const scroller = page
     .getByTestId(surface.startsWith('home') ? 'magazine-home' : surface === 'grid' ? 'trending-grid' : 'post-scroll')
@@ -497,7 +533,14 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
   const tracing = profileCdp !== null && browser !== null;
   if (tracing)
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink',
+        'cc',
+        'v8',
+        'disabled-by-default-v8.gc',
+      ],
     });
   const { profile } = await profiled(profileCdp, async () => {
     await swipes(cdp, 8, 'up');
@@ -505,6 +548,7 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
     await swipes(cdp, 3, 'up');
   });
   const trace = tracing ? await browser.stopTracing() : null;
+  if (surface === 'long post') heap.scrolled = await usedHeap(cdp);
   const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
   const farthest = await scroller.evaluate((node) => node.scrollTop);
   const shares = frameShares(frames);
@@ -521,7 +565,12 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
       if (painted.length) pages.push(Math.min(...painted) - request.end);
     }
   }
-  return { ...shares, longTask, pages, scrolled: farthest - from, profile, trace };
+  return { ...shares, longTask, pages, scrolled: farthest - from, heap, profile, trace };
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
 }
 
 /** Everything a fresh, signed-out visit downloads until the page is ready and quiet, gzip-sized each. */
@@ -693,7 +742,7 @@ test('the reader path of the web build', async ({ browser }) => {
         for (const surface of ['home', 'home, chaining', 'grid', 'long post'] as const) {
           if (run.surfaces && !run.surfaces.includes(surface)) continue;
           if (surface === 'long post') await routeLongPosts(page);
-          const results = [];
+          const results: Awaited<ReturnType<typeof scrollSurface>>[] = [];
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
             const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
             if (result.profile)
@@ -710,6 +759,14 @@ test('the reader path of the web build', async ({ browser }) => {
               `longest task ${ms(median(results.map((r) => r.longTask)))}, ${median(results.map((r) => r.frames))} frames, ` +
               `${Math.round(median(results.map((r) => r.scrolled)))} px down at the end`,
           );
+          if (surface === 'long post') {
+            const heap = (key: 'home' | 'opened' | 'scrolled') => median(results.map((r) => r.heap[key] ?? 0)) / MB;
+            console.log(
+              `  long post's JS heap in use: home ${heap('home').toFixed(1)} MB, post open ${heap('opened').toFixed(1)} MB, ` +
+                `after the scroll ${heap('scrolled').toFixed(1)} MB (median, garbage included); ` +
+                `longest frame of each run ${results.map((r) => Math.round(r.longest)).join(', ')} ms`,
+            );
+          }
           if (surface === 'grid') {
             const pages = results.flatMap((r) => r.pages);
             if (pages.length)
