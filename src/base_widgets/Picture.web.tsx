@@ -66,9 +66,9 @@ function showIfHeld(picture: HTMLImageElement | null) {
 export const plainUri = (source: unknown) => plainPictureUri(source, addressOf);
 
 /**
- * What an img of a box drawn elsewhere takes to appear as a picture here does: it shows at once when the
- * browser holds it, else fades in over `duration` ms once decoded, and the placeholder under it (the box's
- * background) goes when it is in.
+ * The props that make an img in a box of the caller's own appear as a picture here does: at once when the
+ * browser holds it, else fading in over `duration` ms once decoded; the placeholder under it (the box's
+ * background) goes once it is in.
  */
 export function fadeInProps(duration: number) {
   return {

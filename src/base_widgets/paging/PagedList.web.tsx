@@ -269,8 +269,8 @@ const BLOCK_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', f
 const CONTAINED: CSSProperties = { flexShrink: 0, contain: 'layout paint style' };
 
 const styles = StyleSheet.create({
-  // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor. Its size is the
-  // page's, never its content's: a row arriving lays out the list alone, not the whole document.
+  // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor. Its size comes
+  // from the page, never from its content, so a change inside it alone is laid out without the page.
   scroller: {
     flex: 1,
     flexBasis: 0,
