@@ -206,16 +206,16 @@ test('a grid cell opens its post once by a tap, a click, Enter or Space, is lit 
   await expect(cell).toHaveAccessibleName(title);
   await expect(cell.locator('img[alt]:not([alt=""])')).toHaveCount(0);
 
-  // Its cover comes over its placeholder, which is then hidden.
+  // Its cover comes over its placeholder (the cover box's background), which then goes.
   await expect
     .poll(() =>
       cell.evaluate((node) => {
-        const pictures = [...node.querySelectorAll('img')];
-        const cover = pictures.find((img) => img.src.includes('/media/images/'));
-        const placeholder = pictures.find((img) => img.src.includes('pre_load'));
-        if (!cover || !cover.complete || cover.naturalWidth === 0) return 'loading';
+        const cover = [...node.querySelectorAll('img')].find((img) => img.src.includes('/media/images/'));
+        const under = cover?.parentElement ? getComputedStyle(cover.parentElement).backgroundImage : '';
+        if (!cover || !cover.complete || cover.naturalWidth === 0)
+          return under.includes('pre_load') ? 'loading' : 'no placeholder while loading';
         if (getComputedStyle(cover).opacity !== '1') return 'not opaque';
-        if (placeholder && getComputedStyle(placeholder).visibility !== 'hidden') return 'placeholder showing';
+        if (under !== 'none') return 'placeholder showing';
         return 'shown';
       }),
     )
@@ -295,6 +295,36 @@ test('a further page that fails shows a retry row; each tap asks once, and the p
   await expect.poll(page2).toBe(before + 2);
   await expect.poll(() => trending.getByTestId('trending-post').count()).toBeGreaterThan(firstPage);
   await expect(trending.getByTestId('list-load-more-failed')).toHaveCount(0);
+});
+
+test('the grid asks for its next page while its last rows scroll in, before its end is on the screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The answer waits until the place of the list has been read, so the page cannot lengthen it first.
+  let asked = false;
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/api\/v1\/data\/getListOfType\?.*page=2&type=trends/, async (route) => {
+    asked = true;
+    await answered;
+    await route.fallback();
+  });
+  await barItem(page, 'برترین ها').tap();
+  const trending = page.getByTestId('TrendingPostsScreen');
+  const grid = page.getByTestId('trending-grid');
+  await expect(trending.getByTestId('trending-post').first()).toBeVisible();
+  const firstPage = await trending.getByTestId('trending-post').count();
+  for (let swipe = 0; swipe < 40 && !asked; swipe += 1) {
+    await swipeUpFrom(page, grid, 150, { still: true });
+    await settle(grid);
+  }
+  expect(asked).toBe(true);
+  const leftToScroll = await grid.evaluate((node) => node.scrollHeight - node.scrollTop - node.clientHeight);
+  expect(leftToScroll).toBeGreaterThan(0);
+  answer();
+  await expect.poll(() => trending.getByTestId('trending-post').count()).toBeGreaterThan(firstPage);
+  await expectGridRowsFit(grid);
 });
 
 for (const { tab, screen, item, type } of [

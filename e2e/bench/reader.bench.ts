@@ -773,6 +773,14 @@ test('the reader path of the web build', async ({ browser }) => {
               console.log(
                 `  grid page answer -> painted ${ms(median(pages))} (${spread(pages)}; ${pages.length} pages)`,
               );
+            // The runs one by one: one slow run among quick ones reads differently from all of them slow.
+            console.log(`    longest frame by run: ${results.map((r) => Math.round(r.longest)).join(', ')} ms`);
+            console.log(
+              `    pages, sorted: ${[...pages]
+                .sort((a, b) => a - b)
+                .map(Math.round)
+                .join(', ')} ms`,
+            );
           }
         }
       }

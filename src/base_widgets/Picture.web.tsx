@@ -47,9 +47,11 @@ function onScreen(picture: HTMLImageElement): boolean {
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>) {
   hidePlaceholderOf(event.currentTarget);
 }
+// The placeholder is the img before the picture or, in a box that paints it as its background, that background.
 function hidePlaceholderOf(picture: HTMLImageElement) {
   const before = picture.previousElementSibling as HTMLElement | null;
   if (before) before.style.visibility = 'hidden';
+  else picture.parentElement?.style.setProperty('background-image', 'none');
 }
 // A picture the browser already holds (a row scrolled back into view) is not loading: it shows at once,
 // as the phones' image cache does, instead of fading in again over its placeholder.
@@ -59,6 +61,29 @@ function showIfHeld(picture: HTMLImageElement | null) {
   picture.style.opacity = '1';
   hidePlaceholderOf(picture);
 }
+
+/** The address an img or a style's url() shows for a source or a bundled picture (see `plainPictureUri`). */
+export const plainUri = (source: unknown) => plainPictureUri(source, addressOf);
+
+/**
+ * The props that make an img in a box of the caller's own appear as a picture here does: at once when the
+ * browser holds it, else fading in over `duration` ms once decoded; the placeholder under it (the box's
+ * background) goes once it is in.
+ */
+export function fadeInProps(duration: number) {
+  return {
+    ref: showIfHeld,
+    onLoad: reveal,
+    onTransitionEnd: hidePlaceholder,
+    style: duration > 0 ? fadeStyle(duration) : undefined,
+  };
+}
+const fades = new Map<number, CSSProperties>();
+const fadeStyle = (duration: number) => {
+  let style = fades.get(duration);
+  if (!style) fades.set(duration, (style = { opacity: 0, transition: `opacity ${duration}ms` }));
+  return style;
+};
 
 /**
  * On the web a picture with an address (a network cover with its placeholder and fade-in, a bundled icon)

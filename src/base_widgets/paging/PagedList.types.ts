@@ -17,7 +17,10 @@ export interface PagedListProps<T> {
   maxToRenderPerBatch: number;
   /** Under the last item: the further page's state. */
   footer: ReactElement;
-  /** The end of the list is in view (also while the list is too short to scroll at all). */
+  /**
+   * The end of the list is in view (also while the list is too short to scroll at all); on the web, from
+   * half a screen before it comes into view.
+   */
   onReachEnd: () => void;
   /** The list's width, each time it is laid out. */
   onWidth: (width: number) => void;

@@ -106,7 +106,19 @@ const Block = memo(function Block<T>({
       ))}
     </div>
   );
-}) as <T>(props: BlockProps<T>) => ReactElement;
+}, sameBlock) as <T>(props: BlockProps<T>) => ReactElement;
+
+/**
+ * A page appended hands every block a new array; a block whose own items are the same ones is not drawn
+ * again (only the last, filling up, is).
+ */
+function sameBlock<T>(before: BlockProps<T>, after: BlockProps<T>): boolean {
+  for (const key of Object.keys(after) as (keyof BlockProps<T>)[])
+    if (key !== 'data' && before[key] !== after[key]) return false;
+  for (let at = after.first; at < after.first + after.count; at += 1)
+    if (before.data[at] !== after.data[at]) return false;
+  return true;
+}
 
 /**
  * Which blocks are far from the screen, and their heights, from an intersection observer on the blocks:
@@ -169,7 +181,7 @@ function useFarBlocks(root: { current: View | null }, generation: string) {
 /**
  * On the web a paged list is a plain element the browser scrolls by itself: no script runs while the
  * finger moves, nothing is measured. Items come a batch a frame; blocks of them far from the screen leave
- * the page, keeping their height; the end in view is seen by an intersection observer.
+ * the page, keeping their height; the end coming near is seen by an intersection observer.
  */
 export function PagedList<T>({
   data,
@@ -193,8 +205,9 @@ export function PagedList<T>({
     latest.current = onReachEnd;
   });
 
-  // Watched again once every item is drawn: an end still in view (a short list, a page that did not fill
-  // the screen) asks for the next page at once.
+  // Watched again once every item is drawn: an end still near (a short list, a page that did not fill
+  // the screen) asks for the next page at once. Near is within half a screen under the view: the next
+  // page is asked for while the last rows scroll in, and it is drawn before the end comes into view.
   useEffect(() => {
     const root = scroller.current as unknown as HTMLElement | null;
     const target = end.current as unknown as HTMLElement | null;
@@ -203,7 +216,7 @@ export function PagedList<T>({
       (entries) => {
         if (entries[entries.length - 1]?.isIntersecting) latest.current();
       },
-      { root },
+      { root, rootMargin: END_AHEAD },
     );
     observer.observe(target);
     return () => observer.disconnect();
@@ -251,17 +264,20 @@ export function PagedList<T>({
 }
 
 const NONE_FAR: ReadonlyMap<number, number> = new Map();
+const END_AHEAD = '0px 0px 50% 0px';
 const BLOCK_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 const CONTAINED: CSSProperties = { flexShrink: 0, contain: 'layout paint style' };
 
 const styles = StyleSheet.create({
-  // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor.
+  // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor. Its size comes
+  // from the page, never from its content, so a change inside it alone is laid out without the page.
   scroller: {
     flex: 1,
     flexBasis: 0,
     overflowX: 'hidden',
     overflowY: 'auto',
     transform: 'translateZ(0)',
+    contain: 'strict',
   } as ViewStyle,
   end: { height: 1, flexShrink: 0 },
 });

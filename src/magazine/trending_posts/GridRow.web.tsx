@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 // As the phones' row view lays out, in plain elements: rows arrive while the grid scrolls, and a view's
-// style is worked out each time one is drawn.
+// style is worked out each time one is drawn. Not positioned: nothing in it is placed against it, and a
+// stacking context per row is more for the browser to sort in each frame a row arrives.
 const ROW: CSSProperties = {
-  position: 'relative',
-  zIndex: 0,
   display: 'flex',
   flexDirection: 'row',
   alignItems: 'stretch',

@@ -87,18 +87,7 @@ interface Props {
 export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost, layout }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const state = useStream(bloc.screenState, BaseScreenState.loading);
-  const posts = useStream(bloc.postsStream, []);
   const failure = useStream(bloc.failure, null);
-  const loadMoreState = useStream(bloc.loadMoreSnapshot, BaseScreenState.idle);
-  const ended = useStream(bloc.ended, false);
-  const needsNetwork = useStream(bloc.needsNetwork, false);
-  const onReachEnd = useCallback(() => void bloc.loadMore(), [bloc]);
-  const screen = useWindowDimensions();
-  const [listWidth, setListWidth] = useState<number | null>(null);
-  const { rows, numColumns, initialNumToRender = 10, maxToRenderPerBatch = 10, ...listLayout } = layout;
-  const columns = numColumns ?? 1;
-  const rowHeight = rows ? rows.height(listWidth ?? screen.width) : null;
-  const rowTop = rows?.top ?? 0;
 
   useEffect(() => {
     void loadFirstPage();
@@ -118,12 +107,49 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
   useLayoutEffect(() => {
     render.current = renderPost;
   });
-  const renderItem = useCallback((item: PostDetail) => render.current(item, onTap), [onTap]);
-  const renderCell = useCallback((post: PostDetail) => render.current(post, onTap), [onTap]);
+  const renderItem = useCallback((post: PostDetail) => render.current(post, onTap), [onTap]);
+  // The bar is not drawn again with each page.
+  const header = useMemo(() => <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={noBack} />, [title]);
+
+  return (
+    <View style={styles.page} testID={testID}>
+      {header}
+      <BaseScreen state={state} onRetry={() => void loadFirstPage()} failure={failure}>
+        <PostsBody bloc={bloc} layout={layout} renderItem={renderItem} />
+      </BaseScreen>
+    </View>
+  );
+}
+
+/**
+ * The list under the bar, with the streams only it follows: a page arriving draws this part again, not
+ * the screen around it.
+ */
+const PostsBody = memo(function PostsBody({
+  bloc,
+  layout,
+  renderItem,
+}: {
+  bloc: PagedPostsBLoC;
+  layout: ListLayout;
+  renderItem: (post: PostDetail) => ReactElement;
+}) {
+  // Drawn first with what the streams hold now: it appears once the first page is in.
+  const posts = useStream(bloc.postsStream, bloc.postsStream.value);
+  const loadMoreState = useStream(bloc.loadMoreSnapshot, bloc.loadMoreSnapshot.value);
+  const ended = useStream(bloc.ended, bloc.ended.value);
+  const needsNetwork = useStream(bloc.needsNetwork, bloc.needsNetwork.value);
+  const onReachEnd = useCallback(() => void bloc.loadMore(), [bloc]);
+  const screen = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const { rows, numColumns, initialNumToRender = 10, maxToRenderPerBatch = 10, ...listLayout } = layout;
+  const columns = numColumns ?? 1;
+  const rowHeight = rows ? rows.height(listWidth ?? screen.width) : null;
+  const rowTop = rows?.top ?? 0;
   const cellMargin = rows?.cellMargin ?? 0;
   const renderRow = useCallback(
-    (item: Row) => <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderCell} />,
-    [columns, cellMargin, renderCell],
+    (item: Row) => <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderItem} />,
+    [columns, cellMargin, renderItem],
   );
   // A grid is a list of rows made here: a row keeps its array while its posts stay.
   const [gridRows, setGridRows] = useState<{ posts: readonly PostDetail[]; rows: Row[] }>({ posts: [], rows: [] });
@@ -140,8 +166,6 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     ),
     [bloc, ended, loadMoreState, needsNetwork],
   );
-  // The bar is not drawn again with each page.
-  const header = useMemo(() => <BaseAppBar title={title} showBackIcon={false} onBackIconPressed={noBack} />, [title]);
   const common = {
     itemHeight: rowHeight,
     itemsTop: rowTop,
@@ -152,34 +176,24 @@ export function PagedPostsList({ title, testID, bloc, loadFirstPage, renderPost,
     onWidth: setListWidth,
   };
 
+  if (posts.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <AppText style={styles.emptyText}>{Strs.theirIsNoDate}</AppText>
+      </View>
+    );
+  }
   return (
-    <View style={styles.page} testID={testID}>
-      {header}
-      <BaseScreen state={state} onRetry={() => void loadFirstPage()} failure={failure}>
-        {posts.length === 0 ? (
-          <View style={styles.empty}>
-            <AppText style={styles.emptyText}>{Strs.theirIsNoDate}</AppText>
-          </View>
-        ) : (
-          <View style={styles.page}>
-            {columns > 1 ? (
-              <PagedList<Row>
-                {...listLayout}
-                {...common}
-                data={gridRows.rows}
-                keyOf={rowKeyOf}
-                renderItem={renderRow}
-              />
-            ) : (
-              <PagedList<PostDetail> {...listLayout} {...common} data={posts} keyOf={keyOf} renderItem={renderItem} />
-            )}
-            <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
-          </View>
-        )}
-      </BaseScreen>
+    <View style={styles.page}>
+      {columns > 1 ? (
+        <PagedList<Row> {...listLayout} {...common} data={gridRows.rows} keyOf={rowKeyOf} renderItem={renderRow} />
+      ) : (
+        <PagedList<PostDetail> {...listLayout} {...common} data={posts} keyOf={keyOf} renderItem={renderItem} />
+      )}
+      <LoadMoreIndicator state={bloc.loadMoreSnapshot} />
     </View>
   );
-}
+});
 
 const noBack = () => {};
 const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;

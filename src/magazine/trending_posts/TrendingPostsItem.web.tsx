@@ -1,6 +1,6 @@
 import { memo, type KeyboardEvent, type MouseEvent, type Ref, type SyntheticEvent, type TouchEvent } from 'react';
-import { StyleSheet, type GestureResponderEvent } from 'react-native';
-import { Picture } from '../../base_widgets/Picture';
+import type { GestureResponderEvent } from 'react-native';
+import { fadeInProps, plainUri } from '../../base_widgets/Picture.web';
 import { APP_FONT } from '../../platform/fontFamilies';
 import { usePressOnRelease } from '../../platform/tapOnRelease';
 import type { PostDetail } from '../../post_detail/model/PostDetail';
@@ -11,16 +11,19 @@ export { TRENDING_CELL_MARGIN, trendingRowHeight } from './trendingCell';
 const preLoad = require('../../../assets/pre_load.png');
 
 const CELL = 'nilva-trending-cell';
+const COVER = 'nilva-trending-cover';
 const TITLE = 'nilva-trending-title';
 const PRESSED = 'nilva-pressed';
 
 // The phones' cell as plain elements under one sheet of class rules, written once: a grid row of
 // react-native-web views resolves every element's style and wires a responder per cell, about 20 ms a row
 // on a slow phone, in the frame its page arrives. The rules are those the views give (a pressable view as
-// a button, a text of two lines), so the cell looks the same.
+// a button, a text of two lines), so the cell looks the same. The cover is one img in a box that paints
+// the placeholder as its background: no second img to load and answer, no view to resolve. Its corners
+// are rounded on the box and the img themselves, with no clip around them.
 const SHEET = `
 .${CELL} {
-  position: relative; z-index: 0; display: flex; flex-direction: column; align-items: stretch;
+  position: relative; display: flex; flex-direction: column; align-items: stretch;
   align-content: flex-start; flex: 1 1 0%; min-width: 0; min-height: 0; box-sizing: border-box;
   margin: ${TRENDING_CELL_MARGIN}px; padding: 0; border: 0 solid black; background-color: transparent;
   list-style: none; text-decoration: none; aspect-ratio: ${TRENDING_CELL_ASPECT};
@@ -29,8 +32,15 @@ const SHEET = `
 .${CELL}.${PRESSED}::after {
   content: ''; position: absolute; inset: 0; background-color: rgba(0, 0, 0, 0.08); pointer-events: none;
 }
+.${COVER} {
+  display: block; flex-shrink: 0; width: 100%; aspect-ratio: 1; border-radius: ${TRENDING_COVER_RADIUS}px;
+  background: url("${plainUri(preLoad) ?? ''}") center / cover no-repeat;
+}
+.${COVER} > img {
+  display: block; width: 100%; height: 100%; object-fit: cover; border-radius: inherit;
+}
 .${TITLE} {
-  position: relative; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2;
+  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2;
   max-width: 100%; overflow: clip; text-overflow: ellipsis; box-sizing: border-box; margin: 8px 0; padding: 0;
   border: 0 solid black; background-color: transparent; list-style: none; text-decoration: none;
   font: ${TRENDING_TITLE_SIZE}px "${APP_FONT}"; color: #000000; text-align: right; direction: rtl;
@@ -85,8 +95,6 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
     <button
       ref={press.ref as unknown as Ref<HTMLButtonElement>}
       type="button"
-      role="button"
-      tabIndex={0}
       className={CELL}
       aria-label={title}
       data-testid="trending-post"
@@ -100,15 +108,9 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
       onBlur={pressOut}
       onTouchEnd={(event: TouchEvent) => press.onPressOut?.(event as unknown as GestureResponderEvent)}
     >
-      <Picture
-        label={null}
-        source={cover ? { uri: cover } : null}
-        placeholder={preLoad}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        transition={300}
-        style={styles.cover}
-      />
+      <div className={COVER}>
+        {cover ? <img key={cover} src={cover} alt="" decoding="async" draggable={false} {...FADE_IN} /> : null}
+      </div>
       <div dir="auto" className={TITLE}>
         {title}
       </div>
@@ -116,6 +118,4 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
   );
 });
 
-const styles = StyleSheet.create({
-  cover: { width: '100%', aspectRatio: 1, borderRadius: TRENDING_COVER_RADIUS },
-});
+const FADE_IN = fadeInProps(300);
