@@ -437,12 +437,13 @@ function summariseTapTrace(name: string, trace: Buffer, outDir: string) {
 }
 
 /**
- * A post open's trace: each task of 50 ms or more after both answers, with what filled it (script, style,
- * layout and how many objects it laid out, paint, garbage collection), in order, on the task's clock.
+ * A post open's trace: each task of 50 ms or more in the second after both answers, with what filled it
+ * (script, style, layout and how many objects it laid out, paint, garbage collection), in order, on the
+ * task's clock. Returns the longest task of that second, however short, to compare builds by.
  */
-function summariseLongTasks(name: string, trace: Buffer, outDir: string) {
+function summariseLongTasks(name: string, trace: Buffer, outDir: string): number {
   const { file, traceEvents, main } = readTrace(name, trace, outDir);
-  if (!main) return;
+  if (!main) return 0;
   const sent = new Map<string, string>();
   for (const e of traceEvents)
     if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) sent.set(e.args.data.requestId, e.args.data.url!);
@@ -452,11 +453,16 @@ function summariseLongTasks(name: string, trace: Buffer, outDir: string) {
   const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
   const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'EventDispatch'];
   kinds.push('UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'MinorGC', 'MajorGC');
+  let longest = 0;
   for (const task of onMain) {
-    if (task.name !== 'RunTask' || task.dur! < 50_000 || task.ts + task.dur! < answered) continue;
+    if (task.name !== 'RunTask' || task.ts + task.dur! < answered || task.ts > answered + 1_000_000) continue;
     const inside = onMain.filter(
       (e) => e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 1000 && kinds.includes(e.name),
     );
+    // The trace's own tasks (its start and stop) hold none of the page's work.
+    if (inside.length === 0) continue;
+    longest = Math.max(longest, task.dur! / 1000);
+    if (task.dur! < 50_000) continue;
     const what = inside.map((e) => {
       const data = e.args?.data;
       const detail =
@@ -471,6 +477,7 @@ function summariseLongTasks(name: string, trace: Buffer, outDir: string) {
     });
     console.log(`  trace ${path.basename(file)}: task of ${ms(task.dur! / 1000)}: ${what.slice(0, 14).join(', ')}`);
   }
+  return longest;
 }
 
 // --- steps ---------------------------------------------------------------------------------------
@@ -751,6 +758,7 @@ test('the reader path of the web build', async ({ browser }) => {
         // content was dropped, and the same post opened again right after it is the kept open.
         const opens: Awaited<ReturnType<typeof openPost>>[] = [];
         const keptOpens: Awaited<ReturnType<typeof openPost>>[] = [];
+        const tracedLongest: number[] = [];
         for (let i = 0; i < run.runs; i += 1) {
           await forgetKept(page);
           await toHome(page);
@@ -764,7 +772,7 @@ test('the reader path of the web build', async ({ browser }) => {
           if (tracing) {
             const trace = await browser.stopTracing();
             if (i === 0) summariseTapTrace('post-open', trace, run.outDir);
-            summariseLongTasks(`post-open-${i + 1}`, trace, run.outDir);
+            tracedLongest.push(summariseLongTasks(`post-open-${i + 1}`, trace, run.outDir));
           }
           if (profile) summarise('post-open', profile, run.appOut, run.outDir);
           opens.push(result);
@@ -810,6 +818,10 @@ test('the reader path of the web build', async ({ browser }) => {
             );
           }
         });
+        if (tracedLongest.length)
+          console.log(
+            `  longest task in the second after the answers, traced (the first run also profiled): ${tracedLongest.map(ms).join(', ')}`,
+          );
         const kept = (key: Exclude<keyof (typeof keptOpens)[number], 'tasksAfter'>) => keptOpens.map((o) => o[key]);
         console.log(`post open from the home at 4x CPU, the same post kept, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [
