@@ -28,10 +28,13 @@ const runFile = process.env.NILVA_BENCH_RUN;
 
 // --- in the page ---------------------------------------------------------------------------------
 
+type FrameScript = { invoker: string; url: string; fn: string; at: number; start: number; duration: number };
 type Bench = {
   touches: number[];
   touchEnds: number[];
   longTasks: { start: number; duration: number }[];
+  // Long animation frames, with the scripts (5 ms or more) that ran in them: what a long task was.
+  longFrames: { start: number; duration: number; renderStart: number; scripts: FrameScript[] }[];
   frames: number[] | null;
   post: { found: number | null; painted: number | null } | null;
   gridPainted: Record<number, number>;
@@ -39,7 +42,15 @@ type Bench = {
 
 /** Runs in every document before its scripts: touches, long tasks, and helpers the steps below call. */
 function instrument() {
-  const bench: Bench = { touches: [], touchEnds: [], longTasks: [], frames: null, post: null, gridPainted: {} };
+  const bench: Bench = {
+    touches: [],
+    touchEnds: [],
+    longTasks: [],
+    longFrames: [],
+    frames: null,
+    post: null,
+    gridPainted: {},
+  };
   const w = window as unknown as Record<string, unknown>;
   w.__bench = bench;
   performance.setResourceTimingBufferSize(100_000);
@@ -51,6 +62,35 @@ function instrument() {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long task timing in this browser
+  }
+  type ScriptTiming = {
+    invoker: string;
+    invokerType: string;
+    sourceURL: string;
+    sourceFunctionName: string;
+    sourceCharPosition: number;
+    startTime: number;
+    duration: number;
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { renderStart: number; scripts: ScriptTiming[] })[])
+        bench.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          renderStart: entry.renderStart,
+          scripts: entry.scripts.map((s) => ({
+            invoker: `${s.invokerType} ${s.invoker}`,
+            url: s.sourceURL,
+            fn: s.sourceFunctionName,
+            at: s.sourceCharPosition,
+            start: s.startTime,
+            duration: s.duration,
+          })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long animation frame timing in this browser
   }
   // Just after the frame that shows what is in the page now has been drawn.
   const afterPaint = (done: (at: number) => void) =>
@@ -208,18 +248,15 @@ async function profiled<T>(
   return { result, profile };
 }
 
-/** Where a profile's time went: self time by source file, and time inside each of the app's functions. */
-function summarise(name: string, profile: CpuProfile, appOut: string, outDir: string) {
-  const dir = path.join(outDir, 'profiles');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+/** Where a place in one of the app's served scripts comes from, through the build's source maps. */
+function appSources(appOut: string) {
   const maps = new Map<string, TraceMap | null>();
+  const served = (url: string) => path.join(appOut, new URL(url).pathname);
   const mapFor = (url: string) => {
     if (!maps.has(url)) {
       let map: TraceMap | null = null;
       try {
-        const file = path.join(appOut, new URL(url).pathname) + '.map';
-        if (existsSync(file)) map = new TraceMap(readFileSync(file, 'utf8'));
+        if (existsSync(served(url) + '.map')) map = new TraceMap(readFileSync(served(url) + '.map', 'utf8'));
       } catch {
         map = null;
       }
@@ -227,21 +264,48 @@ function summarise(name: string, profile: CpuProfile, appOut: string, outDir: st
     }
     return maps.get(url)!;
   };
+  /** The source file (from src/ or node_modules/), the name and the line there; null where no map covers it. */
+  const original = (url: string, line: number, column: number) => {
+    const map = url ? mapFor(url) : null;
+    if (!map || line < 0) return null;
+    const found = originalPositionFor(map, { line: line + 1, column });
+    if (!found.source) return null;
+    const file = found.source.includes('node_modules/')
+      ? found.source.replace(/^.*?node_modules\//, 'node_modules/')
+      : found.source.replace(/^.*?\/src\//, 'src/');
+    return { file, name: found.name, line: found.line };
+  };
+  const texts = new Map<string, string | null>();
+  /** The same for a character offset into the script, as long animation frames give it. */
+  const atChar = (url: string, char: number) => {
+    if (!texts.has(url)) {
+      try {
+        texts.set(url, existsSync(served(url)) ? readFileSync(served(url), 'utf8') : null);
+      } catch {
+        texts.set(url, null);
+      }
+    }
+    const text = texts.get(url);
+    if (!text || char < 0) return null;
+    const before = text.slice(0, char);
+    const line = before.split('\n').length - 1;
+    return original(url, line, char - (before.lastIndexOf('\n') + 1));
+  };
+  return { original, atChar };
+}
+
+/** Where a profile's time went: self time by source file, and time inside each of the app's functions. */
+function summarise(name: string, profile: CpuProfile, appOut: string, outDir: string) {
+  const dir = path.join(outDir, 'profiles');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  const sources = appSources(appOut);
   const where = new Map<number, { file: string; fn: string }>();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    let file = url ? new URL(url).pathname : `(${functionName || 'program'})`;
-    let fn = functionName || '(anonymous)';
-    const map = url ? mapFor(url) : null;
-    if (map && lineNumber >= 0) {
-      const original = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
-      if (original.source) {
-        file = original.source.includes('node_modules/')
-          ? original.source.replace(/^.*?node_modules\//, 'node_modules/')
-          : original.source.replace(/^.*?\/src\//, 'src/');
-        fn = `${original.name ?? fn}:${original.line}`;
-      }
-    }
+    const found = sources.original(url, lineNumber, columnNumber);
+    const file = found?.file ?? (url ? new URL(url).pathname : `(${functionName || 'program'})`);
+    const fn = found ? `${found.name ?? (functionName || '(anonymous)')}:${found.line}` : functionName || '(anonymous)';
     where.set(node.id, { file, fn });
   }
   const parent = new Map<number, number>();
@@ -285,11 +349,13 @@ interface TraceEvent {
   tid: number;
   args?: {
     name?: string;
-    data?: { type?: string; url?: string; functionName?: string };
+    data?: { type?: string; url?: string; functionName?: string; requestId?: string };
     type?: string;
     usedHeapSizeBefore?: number;
     usedHeapSizeAfter?: number;
     value?: { gc_reason?: string };
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
   };
 }
 
@@ -399,6 +465,50 @@ function summariseTapTrace(name: string, trace: Buffer, outDir: string) {
   console.log(`  post request sent at ${at(sent.ts).trim()}`);
 }
 
+/**
+ * A post open's trace: each task of 50 ms or more in the second after both answers, with what filled it
+ * (script, style, layout and how many objects it laid out, paint, garbage collection), in order, on the
+ * task's clock. Returns the longest task of that second, however short, to compare builds by.
+ */
+function summariseLongTasks(name: string, trace: Buffer, outDir: string): number {
+  const { file, traceEvents, main } = readTrace(name, trace, outDir);
+  if (!main) return 0;
+  const sent = new Map<string, string>();
+  for (const e of traceEvents)
+    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId) sent.set(e.args.data.requestId, e.args.data.url!);
+  const finished = (pattern: RegExp) =>
+    traceEvents.find((e) => e.name === 'ResourceFinish' && pattern.test(sent.get(e.args?.data?.requestId ?? '') ?? ''));
+  const answered = Math.max(finished(POST_REQUEST)?.ts ?? Infinity, finished(COMMENTS_REQUEST)?.ts ?? Infinity);
+  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'EventDispatch'];
+  kinds.push('UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'MinorGC', 'MajorGC');
+  let longest = 0;
+  for (const task of onMain) {
+    if (task.name !== 'RunTask' || task.ts + task.dur! < answered || task.ts > answered + 1_000_000) continue;
+    const inside = onMain.filter(
+      (e) => e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 1000 && kinds.includes(e.name),
+    );
+    // The trace's own tasks (its start and stop) hold none of the page's work.
+    if (inside.length === 0) continue;
+    longest = Math.max(longest, task.dur! / 1000);
+    if (task.dur! < 50_000) continue;
+    const what = inside.map((e) => {
+      const data = e.args?.data;
+      const detail =
+        e.name === 'Layout'
+          ? ` ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects} objects`
+          : e.name === 'UpdateLayoutTree'
+            ? ` ${e.args?.elementCount} elements`
+            : data?.functionName || data?.type
+              ? ` ${data.functionName || data.type}`
+              : '';
+      return `${((e.ts - task.ts) / 1000).toFixed(0)}: ${e.name}${detail} ${(e.dur! / 1000).toFixed(1)}`;
+    });
+    console.log(`  trace ${path.basename(file)}: task of ${ms(task.dur! / 1000)}: ${what.slice(0, 14).join(', ')}`);
+  }
+  return longest;
+}
+
 // --- steps ---------------------------------------------------------------------------------------
 
 async function signedInPage(browser: Browser) {
@@ -455,11 +565,22 @@ async function openPost(page: Page, cdp: CDPSession) {
     0,
     ...state.longTasks.filter((t) => t.start + t.duration > answered && t.start < painted + 500).map((t) => t.duration),
   );
-  // Each long task after the answers, by when it began against the paint of the title and text.
+  // Each long task after the answers, by when it began against the paint of the title and text, with the
+  // scripts that ran in it and the frame's drawing when that came at its end.
   const tasksAfter = state.longTasks
     .filter((t) => t.start + t.duration > answered && t.start < painted + 500)
-    .map((t) => `${Math.round(t.duration)} ms at paint${t.start < painted ? '' : '+'}${Math.round(t.start - painted)}`)
-    .join(', ');
+    .map((t) => {
+      const end = t.start + t.duration;
+      const frames = state.longFrames.filter((f) => f.start < end && f.start + f.duration > t.start);
+      const scripts = frames.flatMap((f) => f.scripts).filter((s) => s.start >= t.start - 1 && s.start < end);
+      const drawn = frames.find((f) => f.renderStart >= t.start && f.renderStart < end);
+      return {
+        duration: t.duration,
+        fromPaint: t.start - painted,
+        scripts,
+        drawing: drawn ? Math.min(end, drawn.start + drawn.duration) - drawn.renderStart : 0,
+      };
+    });
   return {
     tasksAfter,
     tapToRequest: post.start - tapAt,
@@ -683,16 +804,22 @@ test('the reader path of the web build', async ({ browser }) => {
         // content was dropped, and the same post opened again right after it is the kept open.
         const opens: Awaited<ReturnType<typeof openPost>>[] = [];
         const keptOpens: Awaited<ReturnType<typeof openPost>>[] = [];
+        const tracedLongest: number[] = [];
         for (let i = 0; i < run.runs; i += 1) {
           await forgetKept(page);
           await toHome(page);
-          const tracing = i === 0 && profileCdp !== null;
+          // Every fresh open is traced, so that a rare long task shows what it was.
+          const tracing = profileCdp !== null;
           if (tracing)
             await browser.startTracing(page, {
               categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
             });
           const { result, profile } = await profiled(i === 0 ? profileCdp : null, () => openPost(page, cdp));
-          if (tracing) summariseTapTrace('post-open', await browser.stopTracing(), run.outDir);
+          if (tracing) {
+            const trace = await browser.stopTracing();
+            if (i === 0) summariseTapTrace('post-open', trace, run.outDir);
+            tracedLongest.push(summariseLongTasks(`post-open-${i + 1}`, trace, run.outDir));
+          }
           if (profile) summarise('post-open', profile, run.appOut, run.outDir);
           opens.push(result);
           await toHome(page);
@@ -722,7 +849,25 @@ test('the reader path of the web build', async ({ browser }) => {
         console.log(
           `  the same from the touchend        ${median(pick('liftRatio')).toFixed(1)}x (${spread(pick('liftRatio'))})`,
         );
-        console.log(opens.map((o, i) => `  run ${i + 1}: long tasks after the answers: ${o.tasksAfter}`).join('\n'));
+        const sources = appSources(run.appOut);
+        opens.forEach((o, i) => {
+          console.log(`  run ${i + 1}: long tasks after the answers: ${o.tasksAfter.length ? '' : 'none'}`);
+          for (const task of o.tasksAfter) {
+            const scripts = task.scripts.map((s) => {
+              const found = sources.atChar(s.url, s.at);
+              const where = found ? `${found.file}:${found.line}` : s.url ? new URL(s.url).pathname : '';
+              return `${s.invoker} ${s.fn || found?.name || ''} ${where} ${ms(s.duration)}`.replace(/\s+/g, ' ');
+            });
+            console.log(
+              `    ${ms(task.duration)} at paint${task.fromPaint < 0 ? '' : '+'}${Math.round(task.fromPaint)}: ` +
+                [...scripts, task.drawing ? `drawing ${ms(task.drawing)}` : ''].filter(Boolean).join('; '),
+            );
+          }
+        });
+        if (tracedLongest.length)
+          console.log(
+            `  longest task in the second after the answers, traced (the first run also profiled): ${tracedLongest.map(ms).join(', ')}`,
+          );
         const kept = (key: Exclude<keyof (typeof keptOpens)[number], 'tasksAfter'>) => keptOpens.map((o) => o[key]);
         console.log(`post open from the home at 4x CPU, the same post kept, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [

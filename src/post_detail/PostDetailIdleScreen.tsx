@@ -328,8 +328,11 @@ function useStagesByFrame(last: number): number {
   return stage;
 }
 
-/** Related cards drawn per frame: about what a phone's width shows at once. */
-const CARDS_PER_FRAME = 3;
+/**
+ * Related cards drawn per frame. Two: three cards took up to 30 ms to render on a slow phone, before the
+ * frame that lays them out. The row is below the first screen: the rest are drawn before it is reached.
+ */
+const CARDS_PER_FRAME = 2;
 
 /** The related posts' row, a few cards a frame: each card is a picture, a gradient and two texts. */
 function RelatedPosts({ posts, onTap }: { posts: readonly LastPost[]; onTap: (postId: number) => void }) {

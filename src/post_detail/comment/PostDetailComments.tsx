@@ -80,8 +80,12 @@ export function PostDetailComments({
   );
 }
 
-/** Comments drawn in the first frame of the list, and in each frame after, until all are drawn. */
-const ROWS_PER_FRAME = 4;
+/**
+ * Comments drawn in the first frame of the list, and in each frame after, until all are drawn. Two: the
+ * list's first frame also lays out the add-comment button, and four rows with it took up to 44 ms on a slow
+ * phone.
+ */
+const ROWS_PER_FRAME = 2;
 
 /**
  * A row per comment as an answer brought it: a further page keeps the rows above it, but a first page

@@ -11,15 +11,16 @@ const html = `
   <figure><img src="https://m.example/rings.png" alt="دو حلقه" width="400" height="200"><figcaption>زیرنویس</figcaption></figure>
   <ul><li>یک</li></ul>`;
 
-it('draws headings, links, pictures and lists, and never the script', () => {
+it('draws headings, links, pictures and lists, and never the script', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   render(<ArticleText html={html} width={300} />);
 
   expect(screen.getByRole('heading', { name: 'عنوان بخش' })).toBeTruthy();
-  expect(screen.queryByText(/hacked/)).toBeNull();
   expect(screen.getByLabelText('دو حلقه')).toHaveStyle({ width: 300, height: 150 });
-  expect(screen.getByText('زیرنویس')).toBeTruthy();
+  // a picture fills most of the first screen: what follows it comes in the next part
+  expect(await screen.findByText('زیرنویس')).toBeTruthy();
   expect(screen.getByText('یک')).toBeTruthy();
+  expect(screen.queryByText(/hacked/)).toBeNull();
 
   fireEvent.press(screen.getByRole('link', { name: 'پیوند' }));
   expect(open).toHaveBeenCalledWith('https://nilva.example/more');
@@ -81,7 +82,7 @@ describe('pictures', () => {
   it.each([
     ['with its description', 'alt="دو حلقه"', 'تصویر «دو حلقه» بارگذاری نشد'],
     ['without one', '', 'تصویر بارگذاری نشد'],
-  ])('one that fails to load leaves a one-line note %s in place of its box', (_, alt, note) => {
+  ])('one that fails to load leaves a one-line note %s in place of its box', async (_, alt, note) => {
     render(
       <ArticleText
         html={`<p>پیش</p><img src="https://m.example/gone.png" ${alt} width="351" height="351"><p>پس</p>`}
@@ -93,7 +94,7 @@ describe('pictures', () => {
     });
     expect(screen.getByText(note)).toBeTruthy();
     expect(screen.queryByTestId('article-picture', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByText('پس')).toBeTruthy();
+    expect(await screen.findByText('پس')).toBeTruthy();
   });
 });
 

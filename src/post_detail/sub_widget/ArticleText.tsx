@@ -32,8 +32,9 @@ export function preloadArticleParser(): Promise<Parser> {
 // The first screen is read and drawn with the page; the rest in parts, one a frame, each read in a task
 // of its own after the frame before it was drawn, so a long article never holds the page still. A part
 // is bounded by what it draws (sized to what the device managed in the last frame) and by reading time.
-// About a screen and a half of body text at a phone's width, under the cover.
-const FIRST_PART = 1000;
+// About the screen of body text a phone shows under the cover: more lays out in the first frame what is
+// out of sight anyway, and holds that frame past 50 ms on a slow phone.
+const FIRST_PART = 600;
 // At most about a screen: on the web a part is laid out ahead in an idle moment, or else when it scrolls
 // into sight, in the frame that shows it; either way a larger one misses a frame on a slow phone.
 const PART = { least: 1000, most: 2000, readMs: 8 };
@@ -152,7 +153,11 @@ const Part = memo(function Part({
   place: (index: number, node: unknown) => void;
 }) {
   return (
-    <View ref={(node) => place(index, node)} style={articlePartStyle(estimatedHeight(blocks, width))}>
+    // The first part is in sight at once: skipping it would only lay out the first frame twice.
+    <View
+      ref={(node) => place(index, node)}
+      style={index === 0 ? undefined : articlePartStyle(estimatedHeight(blocks, width))}
+    >
       <Blocks blocks={blocks} width={width} />
     </View>
   );
