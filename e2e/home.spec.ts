@@ -46,6 +46,12 @@ test('the home is a full front page from the local stack', async ({ page }) => {
   const top = await home(page).boundingBox();
   expect(bar && top && bar.y - top.y).toBeGreaterThanOrEqual(0);
   expect(bar && top && bar.y - top.y).toBeLessThan(12);
+  // And it lies over the rows scrolled under it: a finger there finds the bar, not a row.
+  const onTop = await page.getByRole('tab', { name: 'آخرین مطالب' }).evaluate((tab) => {
+    const box = tab.getBoundingClientRect();
+    return tab.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(onTop).toBe(true);
 });
 
 test('a swipe that starts on a cover scrolls the home', async ({ page }) => {
@@ -112,6 +118,25 @@ test('a card opens its post once by a tap, a click, Enter or Space, and a swipe 
   await page.waitForTimeout(800);
   await expect(page.getByTestId('PostDetailScreen')).toHaveCount(0);
   expect(postRequests).toEqual([]);
+});
+
+test('a finger resting on a card lights it, and the light goes when the finger lifts', async ({ page }) => {
+  await signIn(page);
+  const card = page.getByTestId('last-post-card').first();
+  await expect(card).toBeInViewport();
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    // Not at once: a swipe starting there would be a scroll by the time it shows.
+    await expect(card.getByTestId('ink-highlight')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await expect(page.getByTestId('ink-highlight')).toHaveCount(0);
 });
 
 /**

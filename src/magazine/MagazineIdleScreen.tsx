@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useScrollBehaviour } from '../base_widgets/CustomScrollBehaviour';
 import { SayHiToUser } from '../home/greetings/SayHiToUser';
@@ -105,35 +105,53 @@ export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props)
       testID="magazine-home"
     >
       <View>
-        <SayHiToUser />
-        <Couplet first={firstHalf} second={secondHalf} />
-        <MagazineSearch onTap={openSearchPage} />
+        <Section>
+          <SayHiToUser />
+        </Section>
+        <Section>
+          <Couplet first={firstHalf} second={secondHalf} />
+        </Section>
+        <Section>
+          <MagazineSearch onTap={openSearchPage} />
+        </Section>
         {tabsLength > 0 ? (
-          <MagazineTabBar initialIndex={shownTab} onTapItem={onTapTabBarItem} tabsLength={tabsLength} />
+          <Section>
+            <MagazineTabBar initialIndex={shownTab} onTapItem={onTapTabBarItem} tabsLength={tabsLength} />
+          </Section>
         ) : null}
         {featured ? (
-          <LastPostsWidget
-            posts={featured.items ?? []}
-            moreArticleTitles={featured.moreItems ?? []}
-            onTapLastPost={onTapLastPost}
-          />
+          <Section>
+            <LastPostsWidget
+              posts={featured.items ?? []}
+              moreArticleTitles={featured.moreItems ?? []}
+              onTapLastPost={onTapLastPost}
+            />
+          </Section>
         ) : null}
-        <HorizontalQuote quotes={model.topArticles} onTap={onTapLastPost} />
+        <Section>
+          <HorizontalQuote quotes={model.topArticles} onTap={onTapLastPost} />
+        </Section>
         {model.chiefEditorChoice ? (
-          <AuthorQuote editor={model.chiefEditorChoice.toJson()} onTap={onTapLastPost} />
+          <Section>
+            <AuthorQuote editor={model.chiefEditorChoice.toJson()} onTap={onTapLastPost} />
+          </Section>
         ) : null}
-        <VideoManager
-          videos={model.latestVideos}
-          tags={model.latestVideosTags}
-          onTapVideo={onTapLastPost}
-          onTapTag={goToSearchPage}
-        />
-        <PodcastManager
-          podcasts={model.latestPodcasts}
-          tags={model.latestPodcastsTags}
-          onTapPodcast={onTapLastPost}
-          onTapTag={goToSearchPage}
-        />
+        <Section>
+          <VideoManager
+            videos={model.latestVideos}
+            tags={model.latestVideosTags}
+            onTapVideo={onTapLastPost}
+            onTapTag={goToSearchPage}
+          />
+        </Section>
+        <Section>
+          <PodcastManager
+            podcasts={model.latestPodcasts}
+            tags={model.latestPodcastsTags}
+            onTapPodcast={onTapLastPost}
+            onTapTag={goToSearchPage}
+          />
+        </Section>
         <View style={styles.gap} />
       </View>
       <LastBestTabBar selectedIndex={selectedList} onSelect={setSelectedList} />
@@ -142,8 +160,19 @@ export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props)
   );
 }
 
+/**
+ * One part of the front page, drawn as a layer of its own (a stacking context on the web). When the browser
+ * draws the scrolled page again (a picture arrives, or the scroll nears the edge of what was drawn), it
+ * keeps the drawing of every part that did not change instead of going through each box of the page. It
+ * draws the same: the pinned bar still lies over every part.
+ */
+function Section({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAF7F8' },
+  section: { zIndex: 0 },
   content: { flexGrow: 1 },
   gap: { height: 24 },
 });

@@ -16,6 +16,10 @@ interface Props {
 }
 
 const HIGHLIGHT = 'rgba(0, 0, 0, 0.08)';
+// In the browser the highlight waits as long as a phone's own lists wait before they show a press: a swipe
+// that starts on a card is a scroll by then, and the card is not drawn again twice as the page moves.
+// react-native-web's Pressable takes it as delayPressIn, a name the phones' Pressable types do not carry.
+const WEB_PRESS_DELAY = Platform.OS === 'web' ? ({ delayPressIn: 130 } as object) : null;
 
 /** Carries press-in and press-out to the highlight alone. */
 class Switch {
@@ -58,6 +62,7 @@ export function InkWell({
       role={role}
       {...press}
       onPressIn={ripples ? undefined : () => highlight.set(true)}
+      {...WEB_PRESS_DELAY}
       android_ripple={{ color: splashColor, borderless: false, foreground: true }}
       style={style}
     >

@@ -90,7 +90,8 @@ export function IndividualTabBarItem({
 function noop() {}
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  // A layer of its own (a stacking context on the web): a long list drawn again keeps each row's drawing.
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', zIndex: 0 },
   edge: { width: 16 },
   post: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   bookmark: {
