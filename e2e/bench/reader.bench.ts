@@ -634,7 +634,13 @@ const COMPOSITOR_CATEGORIES = ['disabled-by-default-devtools.timeline.frame'];
 
 type Surface = 'home' | 'home, chaining' | 'grid' | 'long post';
 
-async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, profileCdp: CDPSession | null) {
+async function scrollSurface(
+  page: Page,
+  cdp: CDPSession,
+  surface: Surface,
+  profileCdp: CDPSession | null,
+  { compositorTraced = false } = {},
+) {
   await toHome(page);
   if (surface === 'grid') await openGrid(page);
   // The JavaScript heap in use (garbage not yet collected included) on the home, then with the long post open.
@@ -658,9 +664,8 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
   // holds up the page for a moment, falls outside the frames counted; profiled, when asked, over the swipes.
   const browser = page.context().browser();
   const tracing = profileCdp !== null && browser !== null;
-  const compositorTraced = browser !== null && process.env.NILVA_BENCH_NO_CC !== '1';
-  if (tracing || compositorTraced)
-    await browser!.startTracing(page, {
+  if (browser && (tracing || compositorTraced))
+    await browser.startTracing(page, {
       categories: tracing
         ? [
             'devtools.timeline',
@@ -687,10 +692,11 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
   });
   if (surface === 'long post') heap.scrolled = await usedHeap(cdp);
   const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
-  const recorded = tracing || compositorTraced ? await browser!.stopTracing() : null;
-  const compositor = recorded
-    ? compositorFrames((JSON.parse(recorded.toString('utf8')) as { traceEvents: FrameReportEvent[] }).traceEvents)
-    : null;
+  const recorded = browser && (tracing || compositorTraced) ? await browser.stopTracing() : null;
+  const compositor =
+    compositorTraced && recorded
+      ? compositorFrames((JSON.parse(recorded.toString('utf8')) as { traceEvents: FrameReportEvent[] }).traceEvents)
+      : null;
   const trace = tracing ? recorded : null;
   const farthest = await scroller.evaluate((node) => node.scrollTop);
   const shares = frameShares(frames);
@@ -909,12 +915,17 @@ test('the reader path of the web build', async ({ browser }) => {
           if (run.surfaces && !run.surfaces.includes(surface)) continue;
           if (surface === 'long post') await routeLongPosts(page);
           const results: Awaited<ReturnType<typeof scrollSurface>>[] = [];
+          const shown: ReturnType<typeof compositorFrames>[] = [];
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
             const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
             if (result.profile)
               summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
             if (result.trace) summariseTrace(`scroll-${surface.replace(/\W+/g, '-')}`, result.trace, run.outDir);
             results.push(result);
+            // What the compositor presented comes from a run of its own, next to each: recording even the
+            // frame reports alone slows the page enough to move the rAF figures.
+            const traced = await scrollSurface(page, cdp, surface, null, { compositorTraced: true });
+            if (traced.compositor) shown.push(traced.compositor);
           }
           if (surface === 'long post') await page.unroute(POST_REQUEST);
           const over16 = results.map((r) => r.over16);
@@ -925,13 +936,12 @@ test('the reader path of the web build', async ({ browser }) => {
               `longest task ${ms(median(results.map((r) => r.longTask)))}, ${median(results.map((r) => r.frames))} frames, ` +
               `${Math.round(median(results.map((r) => r.scrolled)))} px down at the end`,
           );
-          const shown = results.flatMap((r) => (r.compositor ? [r.compositor] : []));
           if (shown.length) {
             const dropped = shown.map((c) => c.dropped);
             const partial = shown.map((c) => c.partial);
             const gaps = shown.map((c) => c.longestGap);
             console.log(
-              `  ${''.padEnd(15)} compositor: dropped ${percent(median(dropped))} (${percent(Math.min(...dropped))}–${percent(Math.max(...dropped))}), ` +
+              `  ${''.padEnd(15)} compositor, in traced runs of their own: dropped ${percent(median(dropped))} (${percent(Math.min(...dropped))}–${percent(Math.max(...dropped))}), ` +
                 `main thread's part late ${percent(median(partial))} (${percent(Math.min(...partial))}–${percent(Math.max(...partial))}), ` +
                 `longest gap between presented frames ${ms(median(gaps))} (${spread(gaps)}), ` +
                 `${median(shown.map((c) => c.frames))} frames with an update`,
