@@ -71,3 +71,51 @@ export function median(values: number[]): number {
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** A trace event as far as the compositor's frame reports go. */
+export interface FrameReportEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  args?: { name?: string; frame_reporter?: { state?: string; frame_sequence?: number } };
+}
+
+/**
+ * What the page's compositor did with the frames it began, from its "PipelineReporter" slices: presented
+ * them whole, presented them without the main thread's part (that came a frame or more late), or dropped
+ * them (the display showed the previous frame again). Frames with nothing new to show are left out. A gap
+ * runs from one presented frame's begin to the next one's across dropped frames only, so the pauses
+ * between swipes, when nothing moves, are no gap. Times are begin times, on the display's beat.
+ */
+export function compositorFrames(events: FrameReportEvent[]) {
+  const renderers = new Set(
+    events.filter((e) => e.name === 'process_name' && e.args?.name === 'Renderer').map((e) => e.pid),
+  );
+  // A frame whose main-thread part forks off has two reports: the better outcome is what was shown.
+  const rank: Record<string, number> = { STATE_DROPPED: 1, STATE_PRESENTED_PARTIAL: 2, STATE_PRESENTED_ALL: 3 };
+  const bySequence = new Map<string, { ts: number; rank: number }>();
+  for (const event of events) {
+    const report = event.args?.frame_reporter;
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b' || !renderers.has(event.pid) || !report) continue;
+    const key = `${event.pid}:${report.frame_sequence}`;
+    const seen = bySequence.get(key);
+    const outcome = rank[report.state ?? ''] ?? 0;
+    if (!seen) bySequence.set(key, { ts: event.ts, rank: outcome });
+    else bySequence.set(key, { ts: Math.min(seen.ts, event.ts), rank: Math.max(seen.rank, outcome) });
+  }
+  const frames = [...bySequence.values()].sort((a, b) => a.ts - b.ts);
+  let lastShown: number | null = null;
+  let longestGap = 0;
+  const count = [0, 0, 0, 0];
+  for (const frame of frames) {
+    count[frame.rank] += 1;
+    if (frame.rank === 0) lastShown = null;
+    else if (frame.rank >= 2) {
+      if (lastShown !== null) longestGap = Math.max(longestGap, (frame.ts - lastShown) / 1000);
+      lastShown = frame.ts;
+    }
+  }
+  const begun = Math.max(count[1] + count[2] + count[3], 1);
+  return { dropped: count[1] / begun, partial: count[2] / begun, longestGap, frames: count[1] + count[2] + count[3] };
+}

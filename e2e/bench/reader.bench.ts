@@ -10,7 +10,16 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { appUrl, forgetKept, loginPage, signIn } from '../fixtures';
 import type { StackPorts } from '../localStack';
-import { POSTS_PAGE_SIZE, kb, madeUpPostsPage, median, phoneContext, startAppAndBlank } from './benchKit';
+import {
+  POSTS_PAGE_SIZE,
+  compositorFrames,
+  kb,
+  madeUpPostsPage,
+  median,
+  phoneContext,
+  startAppAndBlank,
+  type FrameReportEvent,
+} from './benchKit';
 
 interface BenchRun {
   ports: StackPorts;
@@ -620,9 +629,18 @@ async function openGrid(page: Page) {
 
 // "home, chaining": the home with the app's page-wide `overscroll-behavior: none` rule lifted. With the rule,
 // a swipe that starts on a horizontal row (the featured posts) moves neither the row nor the home.
+// The compositor's frame reports only: "cc" as a whole would record thousands of events a second.
+const COMPOSITOR_CATEGORIES = ['disabled-by-default-devtools.timeline.frame'];
+
 type Surface = 'home' | 'home, chaining' | 'grid' | 'long post';
 
-async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, profileCdp: CDPSession | null) {
+async function scrollSurface(
+  page: Page,
+  cdp: CDPSession,
+  surface: Surface,
+  profileCdp: CDPSession | null,
+  { compositorTraced = false } = {},
+) {
   await toHome(page);
   if (surface === 'grid') await openGrid(page);
   // The JavaScript heap in use (garbage not yet collected included) on the home, then with the long post open.
@@ -642,6 +660,24 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
     .last();
   if (surface === 'home, chaining') await page.evaluate(() => document.getElementById('nilva-no-overscroll')?.remove());
   const from = await scroller.evaluate((node) => node.scrollTop);
+  // Traced from before the first rAF to after the last, so that starting and stopping the trace, which
+  // holds up the page for a moment, falls outside the frames counted; profiled, when asked, over the swipes.
+  const browser = page.context().browser();
+  const tracing = profileCdp !== null && browser !== null;
+  if (browser && (tracing || compositorTraced))
+    await browser.startTracing(page, {
+      categories: tracing
+        ? [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'blink',
+            'cc',
+            'v8',
+            'disabled-by-default-v8.gc',
+            ...COMPOSITOR_CATEGORIES,
+          ]
+        : COMPOSITOR_CATEGORIES,
+    });
   const startedAt = await page.evaluate(() => {
     const w = window as unknown as { __watchGrid(): void; __startFrames(): void };
     performance.clearResourceTimings();
@@ -649,28 +685,19 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
     w.__startFrames();
     return performance.now();
   });
-  // Profiled and traced, when asked, from the first swipe to the last only.
-  const browser = page.context().browser();
-  const tracing = profileCdp !== null && browser !== null;
-  if (tracing)
-    await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink',
-        'cc',
-        'v8',
-        'disabled-by-default-v8.gc',
-      ],
-    });
   const { profile } = await profiled(profileCdp, async () => {
     await swipes(cdp, 8, 'up');
     await swipes(cdp, 3, 'down');
     await swipes(cdp, 3, 'up');
   });
-  const trace = tracing ? await browser.stopTracing() : null;
   if (surface === 'long post') heap.scrolled = await usedHeap(cdp);
   const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
+  const recorded = browser && (tracing || compositorTraced) ? await browser.stopTracing() : null;
+  const compositor =
+    compositorTraced && recorded
+      ? compositorFrames((JSON.parse(recorded.toString('utf8')) as { traceEvents: FrameReportEvent[] }).traceEvents)
+      : null;
+  const trace = tracing ? recorded : null;
   const farthest = await scroller.evaluate((node) => node.scrollTop);
   const shares = frameShares(frames);
   const state = await bench(page);
@@ -686,7 +713,7 @@ async function scrollSurface(page: Page, cdp: CDPSession, surface: Surface, prof
       if (painted.length) pages.push(Math.min(...painted) - request.end);
     }
   }
-  return { ...shares, longTask, pages, scrolled: farthest - from, heap, profile, trace };
+  return { ...shares, longTask, pages, scrolled: farthest - from, heap, profile, trace, compositor };
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -888,12 +915,17 @@ test('the reader path of the web build', async ({ browser }) => {
           if (run.surfaces && !run.surfaces.includes(surface)) continue;
           if (surface === 'long post') await routeLongPosts(page);
           const results: Awaited<ReturnType<typeof scrollSurface>>[] = [];
+          const shown: ReturnType<typeof compositorFrames>[] = [];
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
             const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
             if (result.profile)
               summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
             if (result.trace) summariseTrace(`scroll-${surface.replace(/\W+/g, '-')}`, result.trace, run.outDir);
             results.push(result);
+            // What the compositor presented comes from a run of its own, next to each: recording even the
+            // frame reports alone slows the page enough to move the rAF figures.
+            const traced = await scrollSurface(page, cdp, surface, null, { compositorTraced: true });
+            if (traced.compositor) shown.push(traced.compositor);
           }
           if (surface === 'long post') await page.unroute(POST_REQUEST);
           const over16 = results.map((r) => r.over16);
@@ -904,6 +936,17 @@ test('the reader path of the web build', async ({ browser }) => {
               `longest task ${ms(median(results.map((r) => r.longTask)))}, ${median(results.map((r) => r.frames))} frames, ` +
               `${Math.round(median(results.map((r) => r.scrolled)))} px down at the end`,
           );
+          if (shown.length) {
+            const dropped = shown.map((c) => c.dropped);
+            const partial = shown.map((c) => c.partial);
+            const gaps = shown.map((c) => c.longestGap);
+            console.log(
+              `  ${''.padEnd(15)} compositor, in traced runs of their own: dropped ${percent(median(dropped))} (${percent(Math.min(...dropped))}–${percent(Math.max(...dropped))}), ` +
+                `main thread's part late ${percent(median(partial))} (${percent(Math.min(...partial))}–${percent(Math.max(...partial))}), ` +
+                `longest gap between presented frames ${ms(median(gaps))} (${spread(gaps)}), ` +
+                `${median(shown.map((c) => c.frames))} frames with an update`,
+            );
+          }
           if (surface === 'long post') {
             const heap = (key: 'home' | 'opened' | 'scrolled') => median(results.map((r) => r.heap[key] ?? 0)) / MB;
             console.log(
