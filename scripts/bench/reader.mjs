@@ -6,6 +6,9 @@
 //        [--surfaces home,grid,...] [--rates 4,1]   (the scroll part: which lists, at which CPU slow-downs)
 // --profile also records a CPU profile of a post open and of each scroll at 4x CPU into DIR/profiles/ and
 // prints where the time went, by source file and function (the app build carries source maps for it).
+// Each scroll run is followed by one of the same list under a light trace of the compositor's frame reports:
+// the frames it dropped or showed late, printed under the frames the page's main thread drew (the trace
+// would change those, so it has runs of its own).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { builtForPorts, exportWeb, option, repoRoot, runBenchFile } from './benchRun.mjs';
