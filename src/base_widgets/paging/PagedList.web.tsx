@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { noOverscrollStyle } from '../../platform/noOverscroll';
+import { writeClassRules } from './classRules.web';
 import type { PagedListProps } from './PagedList.types';
 import { drawnFor, nextBatch, type Drawn } from './rowBatches';
 
@@ -39,10 +40,20 @@ const Item = memo(function Item<T>({
 }: {
   item: T;
   renderItem: (item: T) => ReactElement;
-  style: CSSProperties;
+  style: ItemStyle;
 }) {
-  return <div style={style}>{renderItem(item)}</div>;
-}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: CSSProperties }) => ReactElement;
+  return (
+    <div className={style.className} style={style.style}>
+      {renderItem(item)}
+    </div>
+  );
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactElement; style: ItemStyle }) => ReactElement;
+
+/** An item box's look: a class for what every item shares, and its height where items have one. */
+interface ItemStyle {
+  className: string;
+  style: CSSProperties | undefined;
+}
 
 /** Items kept together: a block far from the screen keeps only its height. */
 const BLOCK = 8;
@@ -61,7 +72,7 @@ interface BlockProps<T> {
   observe: (index: number, node: HTMLDivElement | null) => void;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
-  itemStyle: CSSProperties;
+  itemStyle: ItemStyle;
 }
 
 /**
@@ -224,8 +235,12 @@ export function PagedList<T>({
 
   // Each item is a box of its own to the browser: one added, or a picture in it fading in, lays out and
   // paints that box alone, not the list around it.
+  writeClassRules(LIST_CLASSES, LIST_RULES);
   const itemStyle = useMemo(
-    (): CSSProperties => (itemHeight === null ? CONTAINED : { height: itemHeight, flexShrink: 0, contain: 'strict' }),
+    (): ItemStyle =>
+      itemHeight === null
+        ? { className: CONTAINED, style: undefined }
+        : { className: FIXED, style: { height: itemHeight } },
     [itemHeight],
   );
 
@@ -266,7 +281,13 @@ export function PagedList<T>({
 const NONE_FAR: ReadonlyMap<number, number> = new Map();
 const END_AHEAD = '0px 0px 50% 0px';
 const BLOCK_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
-const CONTAINED: CSSProperties = { flexShrink: 0, contain: 'layout paint style' };
+const LIST_CLASSES = 'nilva-paged-list';
+const CONTAINED = 'nilva-paged-item';
+const FIXED = 'nilva-paged-item-fixed';
+const LIST_RULES = `
+.${CONTAINED} { flex-shrink: 0; contain: layout paint style; }
+.${FIXED} { flex-shrink: 0; contain: strict; }
+`;
 
 const styles = StyleSheet.create({
   // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor. Its size comes

@@ -26,7 +26,7 @@ import { useStream } from '../../utils/useStream';
 import { GridRow } from './GridRow';
 import { LoadMoreIndicator } from './LoadMoreIndicator';
 import type { PagedPostsBLoC } from './PagedPostsBLoC';
-import { toRows } from './postRows';
+import { rowsFollowing } from './postRows';
 
 interface ListLayout {
   numColumns?: number;
@@ -151,9 +151,10 @@ const PostsBody = memo(function PostsBody({
     (item: Row) => <PostRow posts={item} columns={columns} cellMargin={cellMargin} renderCell={renderItem} />,
     [columns, cellMargin, renderItem],
   );
-  // A grid is a list of rows made here: a row keeps its array while its posts stay.
-  const [gridRows, setGridRows] = useState<{ posts: readonly PostDetail[]; rows: Row[] }>({ posts: [], rows: [] });
-  if (columns > 1 && gridRows.posts !== posts) setGridRows({ posts, rows: toRows(posts, columns, gridRows.rows) });
+  // A grid is a list of rows made here, in the same draw as the posts: a row keeps its array while its
+  // posts stay.
+  const [rowsOf] = useState(() => rowsFollowing<PostDetail>(columns));
+  const gridRows = columns > 1 ? rowsOf(posts) : NO_ROWS;
   const footer = useMemo(
     () => (
       <PagedListFooter
@@ -186,7 +187,7 @@ const PostsBody = memo(function PostsBody({
   return (
     <View style={styles.page}>
       {columns > 1 ? (
-        <PagedList<Row> {...listLayout} {...common} data={gridRows.rows} keyOf={rowKeyOf} renderItem={renderRow} />
+        <PagedList<Row> {...listLayout} {...common} data={gridRows} keyOf={rowKeyOf} renderItem={renderRow} />
       ) : (
         <PagedList<PostDetail> {...listLayout} {...common} data={posts} keyOf={keyOf} renderItem={renderItem} />
       )}
@@ -196,6 +197,7 @@ const PostsBody = memo(function PostsBody({
 });
 
 const noBack = () => {};
+const NO_ROWS: Row[] = [];
 const keyOf = (post: PostDetail, index: number) => `${post.id}-${index}`;
 // The row's first post and place say enough.
 const rowKeyOf = (row: Row, index: number) => `${row[0]?.id}-${index}`;

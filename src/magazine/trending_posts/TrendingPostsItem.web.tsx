@@ -109,7 +109,9 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
       onTouchEnd={(event: TouchEvent) => press.onPressOut?.(event as unknown as GestureResponderEvent)}
     >
       <div className={COVER}>
-        {cover ? <img key={cover} src={cover} alt="" decoding="async" draggable={false} {...FADE_IN} /> : null}
+        {cover ? (
+          <img key={cover} ref={loadLater} data-cover={cover} alt="" decoding="async" draggable={false} {...FADE_IN} />
+        ) : null}
       </div>
       <div dir="auto" className={TITLE}>
         {title}
@@ -118,4 +120,24 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
   );
 });
 
-const FADE_IN = fadeInProps(300);
+const { ref: showIfHeld, ...FADE_IN } = fadeInProps(300);
+
+// The cover's address is handed to its img after the frame that draws the row, for every row drawn since
+// in one go. Given as its src, React sets it while it builds the row and again once the row is on the
+// page, and each is a look-up in the browser's picture cache inside the task that draws the page.
+const waiting = new Set<HTMLImageElement>();
+function loadLater(picture: HTMLImageElement | null) {
+  if (!picture || waiting.has(picture)) return;
+  waiting.add(picture);
+  if (waiting.size === 1) requestAnimationFrame(() => setTimeout(loadWaiting, 0));
+}
+function loadWaiting() {
+  for (const picture of waiting) {
+    const uri = picture.dataset.cover;
+    // A row gone from the page by now needs no picture.
+    if (!uri || !picture.isConnected || picture.getAttribute('src') === uri) continue;
+    picture.src = uri;
+    showIfHeld(picture);
+  }
+  waiting.clear();
+}

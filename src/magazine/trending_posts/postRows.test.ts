@@ -1,4 +1,4 @@
-import { toRows } from './postRows';
+import { rowsFollowing, toRows } from './postRows';
 
 describe('rows of a grid', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('rows of a grid', () => {
     const refreshed = toRows([{ id: 1 }, { id: 2 }], 2, first);
     expect(refreshed[0]).not.toBe(first[0]);
     expect(refreshed[0]).toEqual(first[0]);
+  });
+
+  it('follows a growing list, drawn again with the same list or a longer one', () => {
+    const rowsOf = rowsFollowing<{ id: number }>(2);
+    const posts = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const first = rowsOf(posts);
+    expect(rowsOf(posts)).toBe(first);
+    const next = rowsOf([...posts, { id: 4 }]);
+    expect(next[0]).toBe(first[0]);
+    expect(next.map((row) => row.map((post) => post.id))).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
+    expect(rowsOf([{ id: 9 }])).toEqual([[{ id: 9 }]]);
   });
 });

@@ -17,3 +17,15 @@ export function toRows<T>(
   }
   return rows;
 }
+
+/**
+ * Rows of `columns` that follow a growing list, for a view to call as it draws: each call starts from the
+ * rows of the one before, and the same list hands back the same rows.
+ */
+export function rowsFollowing<T>(columns: number): (items: readonly T[]) => (readonly T[])[] {
+  let last: { items: readonly T[]; rows: (readonly T[])[] } = { items: [], rows: [] };
+  return (items) => {
+    if (items !== last.items) last = { items, rows: toRows(items, columns, last.rows) };
+    return last.rows;
+  };
+}
