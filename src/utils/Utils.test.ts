@@ -1,4 +1,4 @@
-import { Utils } from './Utils';
+import { LONG_LOG_LINE, Utils } from './Utils';
 
 describe('Utils.calculatePostTime', () => {
   const POSTED = 1_710_936_000; // seconds since the epoch
@@ -82,64 +82,19 @@ describe('the home couplets', () => {
 
 describe('Utils.logApi', () => {
   const address = 'https://magazine.example/api/v1/data/post/7?appVersion=12&appSource=bazaar';
-  const lineOf = (status: number, body: string) =>
-    'response for get in custom logs ' + address + ' ' + status + ' ' + body;
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('writes each line after the task that received the answer, whole and in the order the answers came', async () => {
+  it.each([
+    ['a short body, at once', 'x'.repeat(LONG_LOG_LINE), true],
+    ['a long body, whole, after the task that received it', 'x'.repeat(LONG_LOG_LINE + 1), false],
+  ])('prints %s', async (_, body, atOnce) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      // Several answers in one task, a long body among them.
-      Utils.logApi({ statusCode: 200, body: 'first' }, address);
-      Utils.logApi({ statusCode: 404, body: 'x'.repeat(100_000) }, address);
-      Utils.logApi({ statusCode: 200, body: '' }, address);
-      expect(log).not.toHaveBeenCalled();
-      await nextTask();
-      // One more after the others were written starts a round of its own.
-      Utils.logApi({ statusCode: 500, body: 'last' }, address);
-      await nextTask();
-      expect(log.mock.calls).toEqual([
-        [lineOf(200, 'first')],
-        [lineOf(404, 'x'.repeat(100_000))],
-        [lineOf(200, '')],
-        [lineOf(500, 'last')],
-      ]);
+      Utils.logApi({ statusCode: 200, body }, address);
+      expect(log).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(log.mock.calls).toEqual([['response for get in custom logs ' + address + ' 200 ' + body]]);
     } finally {
       log.mockRestore();
     }
-  });
-
-  describe('where frames are drawn', () => {
-    let frames: FrameRequestCallback[];
-    beforeEach(() => {
-      frames = [];
-      jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-      globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-      delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-    });
-
-    it.each([
-      ['once the next frame has been drawn', true],
-      ['at the latest half a second on, when no frame comes (a page out of sight)', false],
-    ])('writes the lines %s, once', (_, frameComes) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      try {
-        Utils.logApi({ statusCode: 200, body: 'a' }, address);
-        Utils.logApi({ statusCode: 200, body: 'b' }, address);
-        jest.advanceTimersByTime(100);
-        expect(log).not.toHaveBeenCalled();
-        if (frameComes) frames.splice(0).forEach((frame) => frame(0));
-        jest.advanceTimersByTime(frameComes ? 0 : 400);
-        expect(log.mock.calls).toEqual([[lineOf(200, 'a')], [lineOf(200, 'b')]]);
-        frames.splice(0).forEach((frame) => frame(0));
-        jest.runAllTimers();
-        expect(log).toHaveBeenCalledTimes(2);
-      } finally {
-        log.mockRestore();
-      }
-    });
   });
 });

@@ -1,17 +1,22 @@
 import { Strs } from './Strs';
 
+/** Bodies longer than this (in characters) are logged after the task that received them. */
+export const LONG_LOG_LINE = 32_000;
+
 /** How far ahead of this clock a time still reads as "just now", in microseconds. */
 const JUST_NOW_AHEAD_US = 60_000_000;
 
 /** Shared helpers. They know no feature: the default headers live with the session in the data layer. */
 export class Utils {
   /**
-   * The console line of a GET response, body and all. Lines are written in the order their answers came,
-   * once the frame after the latest one has been drawn: with a debugger listening, each costs as much as
-   * reading its body, in the task that hands the answer over to be drawn.
+   * The console line of a GET response, body and all. A long body's line is printed in a task of its
+   * own: handing a megabyte to the console costs as much as reading it, and the task that reads the
+   * answer is the one that draws it.
    */
   static logApi(response: { statusCode: number; body: string }, fullUrl: string): void {
-    writeLater('response for get in custom logs ' + fullUrl + ' ' + response.statusCode + ' ' + response.body);
+    const line = 'response for get in custom logs ' + fullUrl + ' ' + response.statusCode + ' ' + response.body;
+    if (response.body.length <= LONG_LOG_LINE) console.log(line);
+    else setTimeout(() => console.log(line), 0);
   }
 
   /** The stack trace of a caught value, for failure log lines. */
@@ -77,21 +82,4 @@ export class Utils {
     'پادشاهم که به دست تو اسیر افتادم',
     'نهال دشمنی برکن که رنج بی‌شمار آرد',
   ];
-}
-
-const waitingLines: string[] = [];
-/** The latest a line waits, where no frame comes (a page out of sight), in ms. */
-const LINE_LATEST_MS = 500;
-
-function writeLater(line: string) {
-  waitingLines.push(line);
-  if (waitingLines.length > 1) return;
-  let written = false;
-  const write = () => {
-    if (written) return;
-    written = true;
-    for (const waiting of waitingLines.splice(0)) console.log(waiting);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(write, 0));
-  setTimeout(write, typeof requestAnimationFrame === 'function' ? LINE_LATEST_MS : 0);
 }

@@ -68,10 +68,6 @@ beforeEach(() => {
   log.mockClear();
 });
 
-// Response lines are written a task after their answer: each test's own lines are in before the next begins.
-const linesWritten = () => new Promise((resolve) => setTimeout(resolve, 0));
-afterEach(linesWritten);
-
 afterAll(async () => {
   await server.stop();
   Session.resetForTests();
@@ -103,7 +99,6 @@ describe('address', () => {
   it('logs the path and the response, never the headers', async () => {
     server.reply({ body: '{"ok":true}' });
     await api.getApi({ url: '/x', headers: { 'X-Probe': 'header-value-3s' }, destServer: ZARVIK_SERVER });
-    await linesWritten();
     expect(lines()).toEqual([
       'getting /x',
       `response for get in custom logs http://${server.host}/x?appVersion=12&appSource=bazaar 200 {"ok":true}`,
