@@ -317,7 +317,8 @@ test('after the media server drops, the episode shows it waits, then the retry, 
 }) => {
   // The browser tries the broken connection again for a while before it calls it an error.
   test.setTimeout(150_000);
-  // The server sends the first fifth of the file and then breaks off.
+  // The server sends the first fifth of the file at about the episode's own pace and then breaks off,
+  // while the episode plays; asking it for more then fails.
   await setMedia('drop');
   await openFromHome(page, EPISODE);
   const post = postPage(page);

@@ -1,7 +1,7 @@
 // The demo posts' podcast episodes and videos (made by scripts/media/), served with byte ranges so that
 // players can seek and browsers can start playing before the whole file has arrived.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import { sendText } from './http.mjs';
 import { scenarioSwitch } from './test-controls.mjs';
 
@@ -39,13 +39,18 @@ export function parseRange(header, size) {
 
 /**
  * The faults a reader meets with media, switched by the tests (POST /__test/media {"media": "<fault>"}):
- * "ok"; "slow-start": every answer waits SLOW_START_MS before its first byte; "drop": the connection
- * breaks once the first DROP_FRACTION of the file has been sent, and asking past that point breaks it at
- * once, as a server that went away mid-file; "missing": every file is 404.
+ * "ok"; "slow-start": every answer waits SLOW_START_MS before its first byte; "drop": a server that goes
+ * away mid-file: it sends at a pace near the media's own (the first DROP_FRACTION of a file takes
+ * DROP_AFTER_MS), the connection breaks there, and asking past that point breaks it at once; "missing":
+ * every file is 404.
  */
 export const MEDIA_SCENARIOS = ['ok', 'slow-start', 'drop', 'missing'];
 export const SLOW_START_MS = 4000;
 export const DROP_FRACTION = 0.2;
+// Sent all at once, the part before the break would arrive and break off within milliseconds of the
+// request, before the player has played or even taken in what came; paced, the break comes while playing.
+export const DROP_AFTER_MS = 3000;
+const DROP_TICK_MS = 100;
 
 /** @param {string} value */
 function checkMediaScenario(value) {
@@ -109,17 +114,54 @@ export function mediaFileRoutes(router, options) {
       else res.writeHead(200, headers);
       if (req.method === 'HEAD' || size === 0) return res.end();
 
-      // A dropped connection sends what lies before the break and then breaks, never more.
-      const cut = fault === 'drop' ? Math.floor(size * DROP_FRACTION) : size;
-      if (start >= cut) return res.destroy();
-      const last = Math.min(end, cut - 1);
-      const stream = createReadStream(file, { start, end: last });
+      if (fault === 'drop') return sendPacedUntilBreak(res, file, start, end, Math.floor(size * DROP_FRACTION));
+      const stream = createReadStream(file, { start, end });
       // A player that seeks drops its connection mid-file; that ends the read, it is no server error.
       res.on('close', () => stream.destroy());
       stream.on('error', () => res.destroy());
-      if (last === end) return void stream.pipe(res);
-      stream.pipe(res, { end: false });
-      stream.on('end', () => res.destroy());
+      stream.pipe(res);
     });
   }
+}
+
+/**
+ * Sends bytes `start`–`end` of `file` a slice every DROP_TICK_MS, at the pace that takes the file's
+ * first `cut` bytes DROP_AFTER_MS, and breaks the connection at `cut`, never sending more.
+ * @param {import('node:http').ServerResponse} res @param {URL} file @param {number} start @param {number} end @param {number} cut
+ */
+async function sendPacedUntilBreak(res, file, start, end, cut) {
+  if (start >= cut) return res.destroy();
+  const last = Math.min(end, cut - 1);
+  const slice = Math.max(1, Math.ceil((cut * DROP_TICK_MS) / DROP_AFTER_MS));
+  // One listener for the whole answer: the reader hanging up ends the wait for a slice or a tick.
+  let wake = () => {};
+  res.once('close', () => wake());
+  const until = (/** @type {(done: () => void) => void} */ begin) =>
+    new Promise((resolve) => {
+      wake = () => resolve(undefined);
+      begin(wake);
+    });
+  const handle = await open(file).catch(() => null);
+  if (!handle) return res.destroy();
+  try {
+    for (let at = start; at <= last; at += slice) {
+      const length = Math.min(slice, last + 1 - at);
+      const { buffer, bytesRead } = await handle.read(Buffer.alloc(length), 0, length, at);
+      if (bytesRead < length || res.destroyed) return res.destroy();
+      // Handed to the connection before the next slice, and before the break.
+      await until((done) => res.write(buffer, () => done()));
+      if (res.destroyed) return;
+      if (at + length <= last) {
+        let timer;
+        await until((done) => (timer = setTimeout(done, DROP_TICK_MS)));
+        clearTimeout(timer);
+      }
+    }
+  } catch {
+    return res.destroy();
+  } finally {
+    await handle.close();
+  }
+  if (last === end) res.end();
+  else res.destroy();
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { createRouter, listen } from './http.mjs';
-import { DROP_FRACTION, mediaFileRoutes, parseRange } from './media.mjs';
+import { DROP_AFTER_MS, DROP_FRACTION, mediaFileRoutes, parseRange } from './media.mjs';
 import { rawGet as get } from './testing.mjs';
 
 describe('parseRange', () => {
@@ -138,13 +138,24 @@ describe('media faults for the tests', () => {
   const switchTo = async (body) =>
     (await fetch(`${base}/__test/media`, { method: 'POST', body: JSON.stringify(body) })).status;
 
-  /** The bytes that came before the connection ended, and whether it ended short of what it announced. */
+  /**
+   * The bytes that came before the connection ended, whether it ended short of what it announced, in how
+   * many pieces they came, and how long after the request the answer ended.
+   */
   const received = (path, headers = {}) =>
     new Promise((resolve, reject) => {
+      const asked = performance.now();
       const req = http.request(`${base}${path}`, { headers }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
-        const done = () => resolve({ status: res.statusCode, body: Buffer.concat(chunks), complete: res.complete });
+        const done = () =>
+          resolve({
+            status: res.statusCode,
+            body: Buffer.concat(chunks),
+            complete: res.complete,
+            pieces: chunks.length,
+            endedAfterMs: performance.now() - asked,
+          });
         res.on('end', done);
         res.on('aborted', done);
         res.on('error', done);
@@ -161,12 +172,16 @@ describe('media faults for the tests', () => {
   });
   after(() => server.close());
 
-  test('a drop sends the start of the file and breaks; asking past the break gets nothing', async () => {
+  test('a drop sends the start of the file at a pace, then breaks; asking past the break gets nothing', async () => {
     assert.equal(await switchTo({ media: 'drop' }), 200);
     const cut = Math.floor(episode.length * DROP_FRACTION);
     const whole = await received('/media/audio/301.mp3');
     assert.equal(whole.complete, false);
     assert.ok(whole.body.equals(episode.subarray(0, cut)));
+    // Over time, not in one burst with the break right behind it. A lower bound only: a busy machine can
+    // make the break later, never earlier.
+    assert.ok(whole.pieces > 1, `${whole.pieces} pieces`);
+    assert.ok(whole.endedAfterMs >= DROP_AFTER_MS * 0.9, `broke after ${whole.endedAfterMs} ms`);
     const before = await received('/media/audio/301.mp3', { Range: `bytes=${cut - 10}-` });
     assert.equal(before.complete, false);
     assert.ok(before.body.equals(episode.subarray(cut - 10, cut)));
@@ -175,6 +190,20 @@ describe('media faults for the tests', () => {
     const early = await received('/media/audio/301.mp3', { Range: 'bytes=0-99' });
     assert.equal(early.status, 206);
     assert.ok(early.complete && early.body.equals(episode.subarray(0, 100)));
+  });
+
+  test('a reader that hangs up during a paced answer ends it; the next one is answered', async () => {
+    assert.equal(await switchTo({ media: 'drop' }), 200);
+    await new Promise((resolve, reject) => {
+      const req = http.request(`${base}/media/audio/301.mp3`, (res) => res.once('data', () => req.destroy()));
+      req.on('error', (error) => (/** @type {any} */ (error).code === 'ECONNRESET' ? resolve(null) : reject(error)));
+      req.on('close', resolve);
+      req.end();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const early = await received('/media/audio/301.mp3', { Range: 'bytes=0-9' });
+    assert.ok(early.complete && early.body.equals(episode.subarray(0, 10)));
+    assert.equal(await switchTo({ media: 'ok' }), 200);
   });
 
   test('missing answers 404 for a file that exists; ok serves it again', async () => {
