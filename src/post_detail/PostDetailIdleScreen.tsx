@@ -108,7 +108,7 @@ export function PostDetailIdleScreen(props: Props) {
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
   // The cover's shade, the title and the article's first screen draw in the first frame; the bar's
-  // buttons, the floating button, the dialog and what lies on the cover in the next; the tags two frames
+  // buttons, the floating button, the dialog, the stars and what lies on the cover in the next; the tags two frames
   // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
   const controlsShown = stage >= 1;
@@ -220,7 +220,7 @@ export function PostDetailIdleScreen(props: Props) {
               ) : null}
               {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
               <View style={styles.column}>
-                <ArticleInfo rate={post.rate} time={time} />
+                <ArticleInfo rate={post.rate} time={time} stars={controlsShown} />
                 <AppText style={styles.title} role="heading" aria-level={1}>
                   {post.title ?? ''}
                 </AppText>
@@ -329,10 +329,11 @@ function useStagesByFrame(last: number): number {
 }
 
 /**
- * Related cards drawn per frame. Two: three cards took up to 30 ms to render on a slow phone, before the
- * frame that lays them out. The row is below the first screen: the rest are drawn before it is reached.
+ * Related cards drawn per frame. One: the row's first draw with two cards still took 30-45 ms on a slow
+ * phone, before the frame that lays them out. The row is below the first screen: the rest are drawn
+ * before it is reached.
  */
-const CARDS_PER_FRAME = 2;
+const CARDS_PER_FRAME = 1;
 
 /** The related posts' row, a few cards a frame: each card is a picture, a gradient and two texts. */
 function RelatedPosts({ posts, onTap }: { posts: readonly LastPost[]; onTap: (postId: number) => void }) {

@@ -87,7 +87,8 @@ export function CommentItem({
   return (
     <View
       ref={view}
-      onLayout={onLayout}
+      // Only the marked row is measured: each measure lays the page out in a timer of its own.
+      onLayout={marked ? onLayout : undefined}
       style={[styles.item, marked && styles.marked]}
       testID={'comment-' + comment.id}
     >
