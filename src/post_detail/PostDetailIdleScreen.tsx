@@ -107,9 +107,10 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover's shade, the title and the article's first screen draw in the first frame; the bar's
-  // buttons, the floating button, the dialog, the stars and what lies on the cover in the next; the tags two frames
-  // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
+  // The cover's shade, the title and the article's first screen draw in the first frame; the bar, the
+  // floating button, the dialog, the stars and what lies on the cover in the next; the tags and their
+  // dividers (below the first screen) two frames later, the related posts in the frame after, then the
+  // comments, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
   const controlsShown = stage >= 1;
   const tagsShown = stage >= 2;
@@ -227,9 +228,13 @@ export function PostDetailIdleScreen(props: Props) {
                 <Suspense fallback={<CustomProgressBar />}>
                   <ArticleText html={post.content ?? ''} width={width * 0.95} />
                 </Suspense>
-                <View style={styles.divider} />
-                {tagsShown ? <TagsWidget tags={tags} onTapTag={goToSearchPage} /> : null}
-                <View style={styles.divider} />
+                {tagsShown ? (
+                  <>
+                    <View style={styles.divider} />
+                    <TagsWidget tags={tags} onTapTag={goToSearchPage} />
+                    <View style={styles.divider} />
+                  </>
+                ) : null}
               </View>
               {relatedShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
@@ -256,30 +261,23 @@ export function PostDetailIdleScreen(props: Props) {
           </View>
         </PostScroller>
 
-        <View style={styles.bar} pointerEvents="box-none">
-          <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
-          {controlsShown ? (
-            <>
-              <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
-              <View style={styles.barEnd}>
-                <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
-                <CustomIcon
-                  glyph={glyphs.share}
-                  onTap={() => void onShareTap()}
-                  label="هم‌رسانی"
-                  testID="share-button"
-                />
-                <CustomIcon
-                  glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
-                  onTap={onBookmarkTap}
-                  label="نشان کردن"
-                  pressed={shownBookmarked}
-                  testID="bookmark-button"
-                />
-              </View>
-            </>
-          ) : null}
-        </View>
+        {controlsShown ? (
+          <View style={styles.bar} pointerEvents="box-none">
+            <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
+            <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
+            <View style={styles.barEnd}>
+              <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
+              <CustomIcon glyph={glyphs.share} onTap={() => void onShareTap()} label="هم‌رسانی" testID="share-button" />
+              <CustomIcon
+                glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
+                onTap={onBookmarkTap}
+                label="نشان کردن"
+                pressed={shownBookmarked}
+                testID="bookmark-button"
+              />
+            </View>
+          </View>
+        ) : null}
 
         {controlsShown ? (
           <>

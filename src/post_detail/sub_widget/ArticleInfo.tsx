@@ -6,23 +6,17 @@ import { PostDetailTag } from '../post_detail_tag/PostDetailTag';
 
 const GREEN = argb(0xff38b37e);
 
-const STAR_SIZE = 20;
-
 /**
- * The life-stage label and the stars, then the post's age. Until `stars`, an empty box of the stars'
- * size holds their place: five glyph views are a third of the texts on the post's first look, and the
- * label sets the row's height, so they come a frame later without moving anything.
+ * The life-stage label and the stars, then the post's age. The stars only once `stars`: five glyph
+ * views are a third of the texts on the post's first look, and the label alone sets the row's height
+ * and place, so they come a frame later without moving anything.
  */
 export function ArticleInfo({ rate, time, stars = true }: { rate: string | null; time: string; stars?: boolean }) {
   return (
     <View>
       <View style={styles.row}>
         <PostDetailTag label="دوران مجردی" />
-        {stars ? (
-          <StarRating value={ratingOf(rate, 3)} size={STAR_SIZE} testID="post-rating" />
-        ) : (
-          <View style={styles.starsPlace} />
-        )}
+        {stars ? <StarRating value={ratingOf(rate, 3)} size={20} testID="post-rating" /> : null}
       </View>
       <View style={styles.timeRow}>
         <View style={styles.bar} />
@@ -36,7 +30,6 @@ export function ArticleInfo({ rate, time, stars = true }: { rate: string | null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  starsPlace: { width: 5 * STAR_SIZE, height: STAR_SIZE },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginStart: 20, gap: 6 },
   bar: { width: 12, height: 2, backgroundColor: GREEN },
   // Darker than the first grey chosen, so it reads against white (WCAG AA).
