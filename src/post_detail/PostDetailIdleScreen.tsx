@@ -355,8 +355,8 @@ function BarFill({ initial, setterRef }: { initial: number; setterRef: { current
 }
 
 /**
- * `pictures`: the cover, the writer's name and portrait and the rights button, from the frame after the
- * first (the pictures fade in anyway).
+ * `pictures`: the background, the cover, the writer's name and portrait and the rights button, from the
+ * frame after the first (the pictures fade in anyway); the first frame draws the shade alone.
  */
 function Cover({
   post,
@@ -375,7 +375,9 @@ function Cover({
   const [background] = useState(() => backgroundSource(backgroundImage));
   return (
     <View style={{ height }} testID="post-cover">
-      <Picture source={background} style={StyleSheet.absoluteFill} contentFit="cover" label={null} />
+      {pictures ? (
+        <Picture source={background} style={StyleSheet.absoluteFill} contentFit="cover" label={null} />
+      ) : null}
       {pictures && cover ? (
         <Picture
           source={{ uri: cover }}
