@@ -107,15 +107,16 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover's shade, the title and the article's first screen draw in the first frame; the bar, the
-  // floating button, the dialog, the stars and what lies on the cover in the next; the tags and their
-  // dividers (below the first screen) two frames later, the related posts in the frame after, then the
-  // comments, so no one frame draws the whole page.
+  // The cover's shade, the title and the article's first screen draw in the first frame; the cover's
+  // pictures and the stars in the next; the bar, the floating button and the dialog in the frame after;
+  // then the tags and their dividers (below the first screen), the related posts, then the comments, a
+  // frame each, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
-  const controlsShown = stage >= 1;
-  const tagsShown = stage >= 2;
-  const relatedShown = stage >= 3;
-  const restShown = stage >= 4;
+  const picturesShown = stage >= 1;
+  const controlsShown = stage >= 2;
+  const tagsShown = stage >= 3;
+  const relatedShown = stage >= 4;
+  const restShown = stage >= 5;
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -205,7 +206,7 @@ export function PostDetailIdleScreen(props: Props) {
             {expandedHeight > 0 ? (
               <Cover
                 post={post}
-                pictures={stage >= 1}
+                pictures={picturesShown}
                 height={expandedHeight}
                 backgroundImage={backgroundImage}
                 onCopyRightTap={() => setCopyrightOpen(true)}
@@ -221,7 +222,7 @@ export function PostDetailIdleScreen(props: Props) {
               ) : null}
               {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
               <View style={styles.column}>
-                <ArticleInfo rate={post.rate} time={time} stars={controlsShown} />
+                <ArticleInfo rate={post.rate} time={time} stars={picturesShown} />
                 <AppText style={styles.title} role="heading" aria-level={1}>
                   {post.title ?? ''}
                 </AppText>
@@ -312,7 +313,7 @@ export function PostDetailIdleScreen(props: Props) {
 }
 
 /** The frame after which the last part of the page is drawn. */
-const STAGES = 4;
+const STAGES = 5;
 
 /** Counts the frames drawn since the view was first drawn, up to `last`. */
 function useStagesByFrame(last: number): number {

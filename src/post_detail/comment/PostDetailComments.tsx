@@ -50,6 +50,8 @@ export function PostDetailComments({
         padding={{ padding: 10 }}
         color={APP_GREEN}
         radius={30}
+        // Two words across the page's width: nothing to shrink, so nothing to measure.
+        shrinks={false}
       />
       {list
         ? list
