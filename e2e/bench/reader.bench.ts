@@ -891,10 +891,18 @@ test('the reader path of the web build', async ({ browser }) => {
             );
           }
         });
-        if (tracedLongest.length)
+        if (tracedLongest.length) {
           console.log(
             `  longest task in the second after the answers, traced (the first run also profiled): ${tracedLongest.map(ms).join(', ')}`,
           );
+          // The profiler slows the first run down: the figure to compare builds by leaves it out.
+          const unprofiled = tracedLongest.slice(1);
+          if (unprofiled.length)
+            console.log(
+              `  the same without the profiled run: median ${ms(median(unprofiled))} (${spread(unprofiled)}), ` +
+                `over 50 ms in ${unprofiled.filter((t) => t > 50).length} of ${unprofiled.length}`,
+            );
+        }
         const kept = (key: Exclude<keyof (typeof keptOpens)[number], 'tasksAfter'>) => keptOpens.map((o) => o[key]);
         console.log(`post open from the home at 4x CPU, the same post kept, ${run.runs} runs (median, spread):`);
         for (const [label, key] of [

@@ -107,14 +107,16 @@ export function PostDetailIdleScreen(props: Props) {
   const commentsRef = useRef<View>(null);
   const [markEndedFor, setMarkEndedFor] = useState<number | undefined>(undefined);
   const snackBar = useSnackBar();
-  // The cover's shade, the title and the article's first screen draw in the first frame; the bar's
-  // buttons, the floating button, the dialog and what lies on the cover in the next; the tags two frames
-  // later, the related posts in the frame after, then the comments, so no one frame draws the whole page.
+  // The cover's shade, the title and the article's first screen draw in the first frame; the cover's
+  // pictures and the stars in the next; the bar, the floating button and the dialog in the frame after;
+  // then the tags and their dividers (below the first screen), the related posts, then the comments, a
+  // frame each, so no one frame draws the whole page.
   const stage = useStagesByFrame(STAGES);
-  const controlsShown = stage >= 1;
-  const tagsShown = stage >= 2;
-  const relatedShown = stage >= 3;
-  const restShown = stage >= 4;
+  const picturesShown = stage >= 1;
+  const controlsShown = stage >= 2;
+  const tagsShown = stage >= 3;
+  const relatedShown = stage >= 4;
+  const restShown = stage >= 5;
   // A comment just written stays marked for a few seconds after each send.
   const markedId = sent?.kind === 'comment' && markEndedFor !== reloadAt ? sent.commentId : null;
 
@@ -204,7 +206,7 @@ export function PostDetailIdleScreen(props: Props) {
             {expandedHeight > 0 ? (
               <Cover
                 post={post}
-                pictures={stage >= 1}
+                pictures={picturesShown}
                 height={expandedHeight}
                 backgroundImage={backgroundImage}
                 onCopyRightTap={() => setCopyrightOpen(true)}
@@ -220,16 +222,20 @@ export function PostDetailIdleScreen(props: Props) {
               ) : null}
               {hasVideo ? <VideoPlayerSlot url={post.video!} stopPlaying={stopPlaying} /> : null}
               <View style={styles.column}>
-                <ArticleInfo rate={post.rate} time={time} />
+                <ArticleInfo rate={post.rate} time={time} stars={picturesShown} />
                 <AppText style={styles.title} role="heading" aria-level={1}>
                   {post.title ?? ''}
                 </AppText>
                 <Suspense fallback={<CustomProgressBar />}>
                   <ArticleText html={post.content ?? ''} width={width * 0.95} />
                 </Suspense>
-                <View style={styles.divider} />
-                {tagsShown ? <TagsWidget tags={tags} onTapTag={goToSearchPage} /> : null}
-                <View style={styles.divider} />
+                {tagsShown ? (
+                  <>
+                    <View style={styles.divider} />
+                    <TagsWidget tags={tags} onTapTag={goToSearchPage} />
+                    <View style={styles.divider} />
+                  </>
+                ) : null}
               </View>
               {relatedShown && relatedPosts !== null && relatedPosts.length > 0 ? (
                 <>
@@ -256,30 +262,23 @@ export function PostDetailIdleScreen(props: Props) {
           </View>
         </PostScroller>
 
-        <View style={styles.bar} pointerEvents="box-none">
-          <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
-          {controlsShown ? (
-            <>
-              <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
-              <View style={styles.barEnd}>
-                <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
-                <CustomIcon
-                  glyph={glyphs.share}
-                  onTap={() => void onShareTap()}
-                  label="هم‌رسانی"
-                  testID="share-button"
-                />
-                <CustomIcon
-                  glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
-                  onTap={onBookmarkTap}
-                  label="نشان کردن"
-                  pressed={shownBookmarked}
-                  testID="bookmark-button"
-                />
-              </View>
-            </>
-          ) : null}
-        </View>
+        {controlsShown ? (
+          <View style={styles.bar} pointerEvents="box-none">
+            <BarFill initial={expandedHeight === 0 ? 1 : 0} setterRef={setBarOpacity} />
+            <CustomIcon glyph={Icons.arrowRight} onTap={() => navigation.goBack()} label="بازگشت" />
+            <View style={styles.barEnd}>
+              <CustomIcon glyph={glyphs.comments} onTap={goToCommentPage} label="دیدگاه‌ها" />
+              <CustomIcon glyph={glyphs.share} onTap={() => void onShareTap()} label="هم‌رسانی" testID="share-button" />
+              <CustomIcon
+                glyph={shownBookmarked ? glyphs.bookmarked : glyphs.notBookmarked}
+                onTap={onBookmarkTap}
+                label="نشان کردن"
+                pressed={shownBookmarked}
+                testID="bookmark-button"
+              />
+            </View>
+          </View>
+        ) : null}
 
         {controlsShown ? (
           <>
@@ -314,7 +313,7 @@ export function PostDetailIdleScreen(props: Props) {
 }
 
 /** The frame after which the last part of the page is drawn. */
-const STAGES = 4;
+const STAGES = 5;
 
 /** Counts the frames drawn since the view was first drawn, up to `last`. */
 function useStagesByFrame(last: number): number {
@@ -329,10 +328,11 @@ function useStagesByFrame(last: number): number {
 }
 
 /**
- * Related cards drawn per frame. Two: three cards took up to 30 ms to render on a slow phone, before the
- * frame that lays them out. The row is below the first screen: the rest are drawn before it is reached.
+ * Related cards drawn per frame. One: the row's first draw with two cards still took 30-45 ms on a slow
+ * phone, before the frame that lays them out. The row is below the first screen: the rest are drawn
+ * before it is reached.
  */
-const CARDS_PER_FRAME = 2;
+const CARDS_PER_FRAME = 1;
 
 /** The related posts' row, a few cards a frame: each card is a picture, a gradient and two texts. */
 function RelatedPosts({ posts, onTap }: { posts: readonly LastPost[]; onTap: (postId: number) => void }) {
@@ -356,8 +356,8 @@ function BarFill({ initial, setterRef }: { initial: number; setterRef: { current
 }
 
 /**
- * `pictures`: the cover, the writer's name and portrait and the rights button, from the frame after the
- * first (the pictures fade in anyway).
+ * `pictures`: the background, the cover, the writer's name and portrait and the rights button, from the
+ * frame after the first (the pictures fade in anyway); the first frame draws the shade alone.
  */
 function Cover({
   post,
@@ -376,7 +376,9 @@ function Cover({
   const [background] = useState(() => backgroundSource(backgroundImage));
   return (
     <View style={{ height }} testID="post-cover">
-      <Picture source={background} style={StyleSheet.absoluteFill} contentFit="cover" label={null} />
+      {pictures ? (
+        <Picture source={background} style={StyleSheet.absoluteFill} contentFit="cover" label={null} />
+      ) : null}
       {pictures && cover ? (
         <Picture
           source={{ uri: cover }}

@@ -101,7 +101,7 @@ it('shows the post: title, stars, article, the type tags when there are no categ
   renderPost();
 
   await screen.findByRole('heading', { name: 'پس‌انداز مشترک' });
-  expect(screen.getByLabelText('امتیاز ۴٫۵ از ۵')).toBeTruthy();
+  expect(await screen.findByLabelText('امتیاز ۴٫۵ از ۵')).toBeTruthy(); // a frame later
   expect(await screen.findByText('متن')).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'اقتصاد خانواده' })).toBeTruthy(); // a frame or two later
   expect(screen.getByRole('button', { name: 'پول' })).toBeTruthy();

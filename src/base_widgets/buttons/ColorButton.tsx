@@ -12,10 +12,12 @@ interface Props {
   color: string;
   radius: number;
   testID?: string;
+  /** False for a short label known to fit: it is then not measured after it is drawn. */
+  shrinks?: boolean;
 }
 
 /** A rounded button filled with one colour; up to two lines of text that shrink to fit. */
-export function ColorButton({ onTap, text, textStyle, padding, color, radius, testID }: Props) {
+export function ColorButton({ onTap, text, textStyle, padding, color, radius, testID, shrinks = true }: Props) {
   return (
     <InkWell
       onPress={onTap}
@@ -23,7 +25,7 @@ export function ColorButton({ onTap, text, textStyle, padding, color, radius, te
       style={[styles.box, { backgroundColor: color, borderRadius: radius }, padding]}
       testID={testID}
     >
-      <AppText style={[styles.text, textStyle]} numberOfLines={2} minFontSize={12}>
+      <AppText style={[styles.text, textStyle]} numberOfLines={2} minFontSize={shrinks ? 12 : undefined}>
         {text}
       </AppText>
     </InkWell>

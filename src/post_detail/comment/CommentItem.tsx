@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { LinearProgressBar } from '../../base_widgets/LinearProgressBar';
@@ -24,9 +24,10 @@ function rateOf(myVote: 1 | -1 | null): Rate {
 /**
  * One comment with its helpfulness question; a vote moves the counts at once. The reader's own earlier
  * vote shows selected, and the counts never hold it twice. `marked` highlights a comment just written,
- * and `onMarkedPlaced` gets its view once laid out, to bring it into view.
+ * and `onMarkedPlaced` gets its view once laid out, to bring it into view. The rows already drawn are
+ * not drawn again as the list grows a few rows a frame.
  */
-export function CommentItem({
+export const CommentItem = memo(function CommentItem({
   comment,
   marked = false,
   onMarkedPlaced,
@@ -87,7 +88,8 @@ export function CommentItem({
   return (
     <View
       ref={view}
-      onLayout={onLayout}
+      // Only the marked row is measured: each measure lays the page out in a timer of its own.
+      onLayout={marked ? onLayout : undefined}
       style={[styles.item, marked && styles.marked]}
       testID={'comment-' + comment.id}
     >
@@ -115,7 +117,7 @@ export function CommentItem({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { marginTop: 20, marginBottom: 10, borderRadius: 12 },

@@ -50,6 +50,8 @@ export function PostDetailComments({
         padding={{ padding: 10 }}
         color={APP_GREEN}
         radius={30}
+        // Two words across the page's width: nothing to shrink, so nothing to measure.
+        shrinks={false}
       />
       {list
         ? list
@@ -81,11 +83,11 @@ export function PostDetailComments({
 }
 
 /**
- * Comments drawn in the first frame of the list, and in each frame after, until all are drawn. Two: the
- * list's first frame also lays out the add-comment button, and four rows with it took up to 44 ms on a slow
- * phone.
+ * Comments drawn in the first frame of the list, and in each frame after, until all are drawn. One: the
+ * list's first frame also lays out the add-comment button, and two rows with it still took 35-50 ms on a
+ * slow phone. The list is below the first screen: the rows are drawn long before it is reached.
  */
-const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 1;
 
 /**
  * A row per comment as an answer brought it: a further page keeps the rows above it, but a first page

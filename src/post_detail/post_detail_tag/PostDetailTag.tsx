@@ -2,18 +2,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../base_widgets/AppText';
 import { CustomColors } from '../../utils/CustomColors';
 
-/** A label in a soft pill; a tap runs the action (when it has one), anywhere in a 44-high target. */
+/**
+ * A label in a soft pill; a tap runs the action (when it has one), anywhere in a 44-high target. Without
+ * one it is the pill alone: a press handler that never acts is still a view to set up on the post's first look.
+ */
 export function PostDetailTag({ label, onTap }: { label: string; onTap?: () => void }) {
+  const pill = (
+    <View style={styles.pill}>
+      <AppText style={styles.text}>{label}</AppText>
+    </View>
+  );
+  if (onTap === undefined) return pill;
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={onTap === undefined}
-      role={onTap ? 'button' : undefined}
-      style={onTap ? styles.target : undefined}
-    >
-      <View style={styles.pill}>
-        <AppText style={styles.text}>{label}</AppText>
-      </View>
+    <Pressable onPress={onTap} role="button" style={styles.target}>
+      {pill}
     </Pressable>
   );
 }

@@ -6,13 +6,17 @@ import { PostDetailTag } from '../post_detail_tag/PostDetailTag';
 
 const GREEN = argb(0xff38b37e);
 
-/** The life-stage label and the stars, then the post's age. */
-export function ArticleInfo({ rate, time }: { rate: string | null; time: string }) {
+/**
+ * The life-stage label and the stars, then the post's age. The stars only once `stars`: five glyph
+ * views are a third of the texts on the post's first look, and the label alone sets the row's height
+ * and place, so they come a frame later without moving anything.
+ */
+export function ArticleInfo({ rate, time, stars = true }: { rate: string | null; time: string; stars?: boolean }) {
   return (
     <View>
       <View style={styles.row}>
         <PostDetailTag label="دوران مجردی" />
-        <StarRating value={ratingOf(rate, 3)} size={20} testID="post-rating" />
+        {stars ? <StarRating value={ratingOf(rate, 3)} size={20} testID="post-rating" /> : null}
       </View>
       <View style={styles.timeRow}>
         <View style={styles.bar} />

@@ -152,12 +152,11 @@ const Part = memo(function Part({
   width: number;
   place: (index: number, node: unknown) => void;
 }) {
+  // The first part is in sight at once: skipping it would only lay out the first frame twice, and a box
+  // of its own would be one more view on the first look.
+  if (index === 0) return <Blocks blocks={blocks} width={width} />;
   return (
-    // The first part is in sight at once: skipping it would only lay out the first frame twice.
-    <View
-      ref={(node) => place(index, node)}
-      style={index === 0 ? undefined : articlePartStyle(estimatedHeight(blocks, width))}
-    >
+    <View ref={(node) => place(index, node)} style={articlePartStyle(estimatedHeight(blocks, width))}>
       <Blocks blocks={blocks} width={width} />
     </View>
   );
