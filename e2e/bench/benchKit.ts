@@ -78,7 +78,7 @@ export interface FrameReportEvent {
   ph: string;
   ts: number;
   pid: number;
-  args?: { name?: string; frame_reporter?: { state?: string; frame_sequence?: number } };
+  args?: { name?: string; frame_reporter?: { state?: string; frame_sequence?: number; scroll_state?: string } };
 }
 
 /**
@@ -87,6 +87,9 @@ export interface FrameReportEvent {
  * them (the display showed the previous frame again). Frames with nothing new to show are left out. A gap
  * runs from one presented frame's begin to the next one's across dropped frames only, so the pauses
  * between swipes, when nothing moves, are no gap. Times are begin times, on the display's beat.
+ * Of the frames that moved a scroll, how many the compositor counted as main-thread scrolling: a scroll
+ * whose start had to wait for the main thread (a touch listener that is not passive, a scroller the
+ * compositor cannot move itself) is one for all its frames.
  */
 export function compositorFrames(events: FrameReportEvent[]) {
   const renderers = new Set(
@@ -94,22 +97,36 @@ export function compositorFrames(events: FrameReportEvent[]) {
   );
   // A frame whose main-thread part forks off has two reports: the better outcome is what was shown.
   const rank: Record<string, number> = { STATE_DROPPED: 1, STATE_PRESENTED_PARTIAL: 2, STATE_PRESENTED_ALL: 3 };
-  const bySequence = new Map<string, { ts: number; rank: number }>();
+  const bySequence = new Map<string, { ts: number; rank: number; scroll?: string }>();
   for (const event of events) {
     const report = event.args?.frame_reporter;
     if (event.name !== 'PipelineReporter' || event.ph !== 'b' || !renderers.has(event.pid) || !report) continue;
     const key = `${event.pid}:${report.frame_sequence}`;
     const seen = bySequence.get(key);
     const outcome = rank[report.state ?? ''] ?? 0;
-    if (!seen) bySequence.set(key, { ts: event.ts, rank: outcome });
-    else bySequence.set(key, { ts: Math.min(seen.ts, event.ts), rank: Math.max(seen.rank, outcome) });
+    const scroll = /^SCROLL_(MAIN|COMPOSITOR)_THREAD$/.test(report.scroll_state ?? '')
+      ? report.scroll_state
+      : undefined;
+    if (!seen) bySequence.set(key, { ts: event.ts, rank: outcome, scroll });
+    else
+      bySequence.set(key, {
+        ts: Math.min(seen.ts, event.ts),
+        rank: Math.max(seen.rank, outcome),
+        scroll: seen.scroll ?? scroll,
+      });
   }
   const frames = [...bySequence.values()].sort((a, b) => a.ts - b.ts);
   let lastShown: number | null = null;
   let longestGap = 0;
   const count = [0, 0, 0, 0];
+  let scrolled = 0;
+  let scrolledOnMain = 0;
   for (const frame of frames) {
     count[frame.rank] += 1;
+    if (frame.rank > 0 && frame.scroll) {
+      scrolled += 1;
+      if (frame.scroll === 'SCROLL_MAIN_THREAD') scrolledOnMain += 1;
+    }
     if (frame.rank === 0) lastShown = null;
     else if (frame.rank >= 2) {
       if (lastShown !== null) longestGap = Math.max(longestGap, (frame.ts - lastShown) / 1000);
@@ -117,5 +134,12 @@ export function compositorFrames(events: FrameReportEvent[]) {
     }
   }
   const begun = Math.max(count[1] + count[2] + count[3], 1);
-  return { dropped: count[1] / begun, partial: count[2] / begun, longestGap, frames: count[1] + count[2] + count[3] };
+  return {
+    dropped: count[1] / begun,
+    partial: count[2] / begun,
+    longestGap,
+    frames: count[1] + count[2] + count[3],
+    scrollOnMain: scrolledOnMain / Math.max(scrolled, 1),
+    scrollFrames: scrolled,
+  };
 }

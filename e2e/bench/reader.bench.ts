@@ -190,6 +190,14 @@ function requestsMatching(page: Page, pattern: RegExp) {
 async function tap(page: Page, locator: ReturnType<Page['locator']>, held?: { cdp: CDPSession; ms: number }) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
+  await tapBox(page, box, held);
+}
+
+async function tapBox(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  held?: { cdp: CDPSession; ms: number },
+) {
   const viewport = page.viewportSize()!;
   if (box.y > viewport.height - 8) throw new Error('the control to tap is below the screen');
   const x = box.x + box.width / 2;
@@ -199,6 +207,44 @@ async function tap(page: Page, locator: ReturnType<Page['locator']>, held?: { cd
   await new Promise((resolve) => setTimeout(resolve, held.ms));
   await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+// Playwright's own page script, which any locator or waitForFunction call puts into a document, listens to
+// touchstart on the window with `passive: false`. From then on every touch waits for the page's main thread
+// before the compositor may scroll, and Chromium reports those scrolls as main-thread ones. A reader's
+// browser has no such listener, so the scroll runs find what they wait for and tap with plain evaluations.
+interface InPage {
+  selector: string;
+  /** The accessible name (aria-label, else the text), whole or its start. */
+  name?: string;
+  nameStarts?: string;
+}
+
+/** The box of the first shown element that matches, once there is one. */
+function shownInPage(page: Page, wanted: InPage, timeout = 30_000) {
+  return page.evaluate(
+    ({ wanted, timeout }) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve, reject) => {
+        const until = performance.now() + timeout;
+        const look = () => {
+          const found = [...document.querySelectorAll(wanted.selector)].find((node) => {
+            const name = (node.getAttribute('aria-label') ?? node.textContent ?? '').trim();
+            if (wanted.name !== undefined && name !== wanted.name) return false;
+            if (wanted.nameStarts !== undefined && !name.startsWith(wanted.nameStarts)) return false;
+            return node.getClientRects().length > 0;
+          });
+          if (found) {
+            const { x, y, width, height } = found.getBoundingClientRect();
+            resolve({ x, y, width, height });
+          } else if (performance.now() > until) reject(new Error(`nothing shown matches ${wanted.selector}`));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    { wanted, timeout },
+  );
+}
+
+const BUTTONS = (within: string) => `[data-testid="${within}"] button, [data-testid="${within}"] [role="button"]`;
 
 /** Finger swipes up (content moves up) or down, as touch events through Chromium's input pipeline. */
 async function swipes(cdp: CDPSession, count: number, direction: 'up' | 'down') {
@@ -620,13 +666,6 @@ async function routeLongPosts(page: Page) {
 
 const GRID_REQUEST = /\/api\/v1\/data\/(trends|getListOfType)\?/;
 
-async function openGrid(page: Page) {
-  await page.getByRole('tab', { name: 'برترین ها', exact: true }).waitFor();
-  await tap(page, page.getByRole('tab', { name: 'برترین ها', exact: true }));
-  await page.getByTestId('trending-grid').getByRole('button').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(800);
-}
-
 // "home, chaining": the home with the app's page-wide `overscroll-behavior: none` rule lifted. With the rule,
 // a swipe that starts on a horizontal row (the featured posts) moves neither the row nor the home.
 // The compositor's frame reports only: "cc" as a whole would record thousands of events a second.
@@ -641,25 +680,44 @@ async function scrollSurface(
   profileCdp: CDPSession | null,
   { compositorTraced = false } = {},
 ) {
-  await toHome(page);
-  if (surface === 'grid') await openGrid(page);
+  await page.goto(appUrl);
+  await shownInPage(page, { selector: BUTTONS('last-best-list') });
+  await page.waitForTimeout(800);
+  if (surface === 'grid') {
+    await tapBox(page, await shownInPage(page, { selector: '[role="tab"]', name: 'برترین ها' }));
+    await shownInPage(page, { selector: BUTTONS('trending-grid') });
+    await page.waitForTimeout(800);
+  }
   // The JavaScript heap in use (garbage not yet collected included) on the home, then with the long post open.
   const heap: { home?: number; opened?: number; scrolled?: number } = {};
   if (surface === 'long post') {
     await page.evaluate(() => (window as unknown as { __watchPost(): void }).__watchPost());
     heap.home = await usedHeap(cdp);
-    await tap(page, firstCard(page));
-    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.post?.painted, null, {
-      timeout: 30_000,
-    });
+    await tapBox(page, await shownInPage(page, { selector: 'button, [role="button"]', nameStarts: FIRST_CARD }));
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const until = performance.now() + 30_000;
+          const look = () => {
+            if ((window as unknown as { __bench: Bench }).__bench.post?.painted) resolve();
+            else if (performance.now() > until) reject(new Error('the post was not painted'));
+            else setTimeout(look, 50);
+          };
+          look();
+        }),
+    );
     await page.waitForTimeout(1500);
     heap.opened = await usedHeap(cdp);
   }
-  const scroller = page
-    .getByTestId(surface.startsWith('home') ? 'magazine-home' : surface === 'grid' ? 'trending-grid' : 'post-scroll')
-    .last();
+  const scrollerId = surface.startsWith('home')
+    ? 'magazine-home'
+    : surface === 'grid'
+      ? 'trending-grid'
+      : 'post-scroll';
+  const scrollTop = () =>
+    page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].pop()?.scrollTop ?? 0, scrollerId);
   if (surface === 'home, chaining') await page.evaluate(() => document.getElementById('nilva-no-overscroll')?.remove());
-  const from = await scroller.evaluate((node) => node.scrollTop);
+  const from = await scrollTop();
   // Traced from before the first rAF to after the last, so that starting and stopping the trace, which
   // holds up the page for a moment, falls outside the frames counted; profiled, when asked, over the swipes.
   const browser = page.context().browser();
@@ -698,7 +756,7 @@ async function scrollSurface(
       ? compositorFrames((JSON.parse(recorded.toString('utf8')) as { traceEvents: FrameReportEvent[] }).traceEvents)
       : null;
   const trace = tracing ? recorded : null;
-  const farthest = await scroller.evaluate((node) => node.scrollTop);
+  const farthest = await scrollTop();
   const shares = frameShares(frames);
   const state = await bench(page);
   const longTask = Math.max(0, ...state.longTasks.filter((t) => t.start >= startedAt).map((t) => t.duration));
@@ -952,7 +1010,8 @@ test('the reader path of the web build', async ({ browser }) => {
               `  ${''.padEnd(15)} compositor, in traced runs of their own: dropped ${percent(median(dropped))} (${percent(Math.min(...dropped))}–${percent(Math.max(...dropped))}), ` +
                 `main thread's part late ${percent(median(partial))} (${percent(Math.min(...partial))}–${percent(Math.max(...partial))}), ` +
                 `longest gap between presented frames ${ms(median(gaps))} (${spread(gaps)}), ` +
-                `${median(shown.map((c) => c.frames))} frames with an update`,
+                `${median(shown.map((c) => c.frames))} frames with an update; ` +
+                `scrolled on the main thread in ${percent(median(shown.map((c) => c.scrollOnMain)))} of ${median(shown.map((c) => c.scrollFrames))} scrolling frames`,
             );
           }
           if (surface === 'long post') {
