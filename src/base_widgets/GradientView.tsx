@@ -1,7 +1,8 @@
 import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { shapes } from '../platform/vectorShapes';
 import type { Gradient } from '../utils/CustomColors';
+import { cssGradient } from './cssGradient';
 
 const { Svg, Defs, LinearGradient, Rect, Stop } = shapes;
 
@@ -15,7 +16,22 @@ interface Props {
 }
 
 /** A box filled with a two-colour linear gradient, the same on every target. */
-export function GradientView({ gradient, style, borderRadius = 0, children, testID }: Props) {
+export function GradientView(props: Props) {
+  // On the web a gradient CSS can paint is the box's own background: one element instead of a clipping
+  // box and an SVG of six, on cards that lists draw many of.
+  const background = Platform.OS === 'web' ? cssGradient(props.gradient) : null;
+  if (background !== null) {
+    const { style, borderRadius = 0, children, testID } = props;
+    return (
+      <View style={[{ borderRadius }, style, { backgroundImage: background } as ViewStyle]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return <SvgGradientView {...props} />;
+}
+
+function SvgGradientView({ gradient, style, borderRadius = 0, children, testID }: Props) {
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { colors, start, end } = gradient;
   return (

@@ -33,7 +33,7 @@ afterAll(() => Session.resetForTests());
 describe('KeptContent', () => {
   it('keeps what one reader read for that reader alone', async () => {
     await kept.keepPost(7, '{"id":7}');
-    expect(await kept.readPost(7, asPost)).toEqual({ model: { id: 7 }, savedAt: expect.any(Number) });
+    expect(await kept.readPost(7, asPost)).toEqual({ model: { id: 7 }, savedAt: expect.any(Number), text: '{"id":7}' });
     Session.instance.yentraInfo = null;
     expect(await kept.readPost(7, asPost)).toBeNull(); // no reader, nothing found
     await signedInReader({ sub: 'reader-b' });

@@ -6,6 +6,8 @@ import { Session } from '../session/Session';
 export interface Kept<T> {
   model: T;
   savedAt: number;
+  /** The kept answer as it was written, to tell whether a fresh one says the same. */
+  text: string;
 }
 
 /** How long an opened post stays readable offline without being opened again. */
@@ -220,7 +222,7 @@ export class KeptContent {
         return null;
       }
       try {
-        return { model: fromJson(JSON.parse(entry.value)), savedAt: entry.savedAt };
+        return { model: fromJson(JSON.parse(entry.value)), savedAt: entry.savedAt, text: entry.value };
       } catch {
         await store.drop(reader, key);
         return null;

@@ -242,6 +242,24 @@ describe('HomeBLoC with a kept feed', () => {
     expect(bloc.offline.value).toBeNull();
   });
 
+  it('keeps the kept feed it drew when the answer says the same, and keeps the answer for next time', async () => {
+    const bloc = await afterOneVisit();
+    const states = statesOf(bloc);
+    let answer = () => {};
+    server.reply({ body: feed, after: new Promise<void>((resolve) => (answer = resolve)) });
+    const done = bloc.getHomeInfo();
+    while (states.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+    const drawn = bloc.homeModel;
+    answer();
+    await done;
+    expect(states).toEqual([loading, idle]);
+    expect(bloc.homeModel).toBe(drawn);
+    expect(bloc.offline.value).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const keptAgain = await KeptContent.instance.readHome((json) => json);
+    expect(keptAgain?.text).toBe(feed);
+  });
+
   it('a refusal is an answer: the error state, not the kept feed', async () => {
     const bloc = await afterOneVisit();
     const states = statesOf(bloc);

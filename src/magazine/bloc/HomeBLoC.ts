@@ -32,8 +32,12 @@ export class HomeBLoC {
   async getHomeInfo({ onRefresh = false }: { onRefresh?: boolean } = {}): Promise<void> {
     if (!onRefresh) this.homeScreenState.next(BaseScreenState.loading);
     let answered = false;
+    let keptShown: string | null = null;
     const keptCopy = KeptContent.instance.readHome(HomeModel.fromJson).then((copy) => {
-      if (copy !== null && !answered && !this.hasFeed) this.show(copy.model);
+      if (copy !== null && !answered && !this.hasFeed) {
+        this.show(copy.model);
+        keptShown = copy.text;
+      }
       return copy;
     });
     let status: number | null = null;
@@ -42,7 +46,9 @@ export class HomeBLoC {
       answered = true;
       status = response.statusCode;
       if (response.statusCode !== 200) throw new Error('home info answered status ' + response.statusCode);
-      this.show(HomeModel.fromJson(JSON.parse(response.body)));
+      // An answer that says what the kept copy on screen says would only build the whole home again, and
+      // keep a second copy of its views.
+      if (response.body !== keptShown) this.show(HomeModel.fromJson(JSON.parse(response.body)));
       void KeptContent.instance.keepHome(response.body);
       this.offline.next(null);
     } catch (error) {
