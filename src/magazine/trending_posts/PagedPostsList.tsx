@@ -153,8 +153,8 @@ const PostsBody = memo(function PostsBody({
   );
   // A grid is a list of rows made here, in the same draw as the posts: a row keeps its array while its
   // posts stay.
-  const [rowsOf] = useState(() => rowsFollowing<PostDetail>(columns));
-  const gridRows = columns > 1 ? rowsOf(posts) : NO_ROWS;
+  const [rowsOf] = useState(() => rowsFollowing<PostDetail>());
+  const gridRows = columns > 1 ? rowsOf(posts, columns) : NO_ROWS;
   const footer = useMemo(
     () => (
       <PagedListFooter

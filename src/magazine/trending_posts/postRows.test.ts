@@ -27,17 +27,18 @@ describe('rows of a grid', () => {
     expect(refreshed[0]).toEqual(first[0]);
   });
 
-  it('follows a growing list, drawn again with the same list or a longer one', () => {
-    const rowsOf = rowsFollowing<{ id: number }>(2);
+  it('follows a growing list, drawn again with the same list or a longer one, and a change of columns', () => {
+    const rowsOf = rowsFollowing<{ id: number }>();
     const posts = [{ id: 1 }, { id: 2 }, { id: 3 }];
-    const first = rowsOf(posts);
-    expect(rowsOf(posts)).toBe(first);
-    const next = rowsOf([...posts, { id: 4 }]);
+    const first = rowsOf(posts, 2);
+    expect(rowsOf(posts, 2)).toBe(first);
+    const next = rowsOf([...posts, { id: 4 }], 2);
     expect(next[0]).toBe(first[0]);
     expect(next.map((row) => row.map((post) => post.id))).toEqual([
       [1, 2],
       [3, 4],
     ]);
-    expect(rowsOf([{ id: 9 }])).toEqual([[{ id: 9 }]]);
+    expect(rowsOf([...posts, { id: 4 }], 3).map((row) => row.map((post) => post.id))).toEqual([[1, 2, 3], [4]]);
+    expect(rowsOf([{ id: 9 }], 3)).toEqual([[{ id: 9 }]]);
   });
 });

@@ -19,13 +19,15 @@ export function toRows<T>(
 }
 
 /**
- * Rows of `columns` that follow a growing list, for a view to call as it draws: each call starts from the
- * rows of the one before, and the same list hands back the same rows.
+ * Rows that follow a growing list, for a view to call as it draws: each call starts from the rows of the
+ * one before, and the same list in the same columns hands back the same rows.
  */
-export function rowsFollowing<T>(columns: number): (items: readonly T[]) => (readonly T[])[] {
-  let last: { items: readonly T[]; rows: (readonly T[])[] } = { items: [], rows: [] };
-  return (items) => {
-    if (items !== last.items) last = { items, rows: toRows(items, columns, last.rows) };
+export function rowsFollowing<T>(): (items: readonly T[], columns: number) => (readonly T[])[] {
+  let last: { items: readonly T[]; columns: number; rows: (readonly T[])[] } = { items: [], columns: 0, rows: [] };
+  return (items, columns) => {
+    if (items !== last.items || columns !== last.columns) {
+      last = { items, columns, rows: toRows(items, columns, columns === last.columns ? last.rows : []) };
+    }
     return last.rows;
   };
 }
