@@ -981,7 +981,7 @@ test('the reader path of the web build', async ({ browser }) => {
           if (run.surfaces && !run.surfaces.includes(surface)) continue;
           if (surface === 'long post') await routeLongPosts(page);
           const results: Awaited<ReturnType<typeof scrollSurface>>[] = [];
-          const shown: ReturnType<typeof compositorFrames>[] = [];
+          const shown: (ReturnType<typeof compositorFrames> & { mainLongest: number })[] = [];
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
             const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
             if (result.profile)
@@ -991,7 +991,7 @@ test('the reader path of the web build', async ({ browser }) => {
             // What the compositor presented comes from a run of its own, next to each: recording even the
             // frame reports alone slows the page enough to move the rAF figures.
             const traced = await scrollSurface(page, cdp, surface, null, { compositorTraced: true });
-            if (traced.compositor) shown.push(traced.compositor);
+            if (traced.compositor) shown.push({ ...traced.compositor, mainLongest: traced.longest });
           }
           if (surface === 'long post') await page.unroute(POST_REQUEST);
           const over16 = results.map((r) => r.over16);
@@ -1012,6 +1012,13 @@ test('the reader path of the web build', async ({ browser }) => {
                 `longest gap between presented frames ${ms(median(gaps))} (${spread(gaps)}), ` +
                 `${median(shown.map((c) => c.frames))} frames with an update; ` +
                 `scrolled on the main thread in ${percent(median(shown.map((c) => c.scrollOnMain)))} of ${median(shown.map((c) => c.scrollFrames))} scrolling frames`,
+            );
+            // The same traced run seen from both threads: a long main-thread frame the compositor scrolled
+            // through is not one the reader saw stall.
+            console.log(
+              `  ${''.padEnd(15)} each traced run, main thread's longest frame / compositor's longest gap: ` +
+                shown.map((c) => `${Math.round(c.mainLongest)} / ${Math.round(c.longestGap)}`).join(', ') +
+                ' ms',
             );
           }
           if (surface === 'long post') {
