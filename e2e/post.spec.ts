@@ -291,7 +291,9 @@ test('comments that fail to load: the article stays, and each retry row asks onc
   expect(requests.filter((path) => path === commentsPage(101, 2))).toHaveLength(1);
   failSecond = false;
   await retry.tap();
-  await expect(post.getByText('این دیدگاه مفید بود؟')).toHaveCount(10);
+  // The list's end is still in sight as the second page comes in, so a third page (comments written by
+  // earlier journeys) may follow it.
+  await expect.poll(() => post.getByText('این دیدگاه مفید بود؟').count()).toBeGreaterThanOrEqual(10);
   expect(requests.filter((path) => path === commentsPage(101, 2))).toHaveLength(2);
 });
 
