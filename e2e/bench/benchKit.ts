@@ -230,16 +230,30 @@ export async function swipes(cdp: CDPSession, count: number, direction: 'up' | '
 }
 
 /**
- * The kinds of touch listener on the page's window that are not passive. Any one of them makes every swipe
- * wait for the main thread; a reader's browser has none.
+ * The kinds of touch listener on the page's window that are not passive, in any of its script worlds
+ * (Playwright's own run in a world apart, which a look from the page's world does not see). Any one of
+ * them makes every swipe wait for the main thread; a reader's browser has none.
  */
 export async function blockingTouchListeners(cdp: CDPSession): Promise<string[]> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
-  const objectId = result.objectId!;
-  try {
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId });
-    return listeners.filter((l) => l.type.startsWith('touch') && !l.passive).map((l) => l.type);
-  } finally {
-    await cdp.send('Runtime.releaseObject', { objectId });
+  const worlds: number[] = [];
+  const created = ({ context }: { context: { id: number } }) => worlds.push(context.id);
+  cdp.on('Runtime.executionContextCreated', created);
+  // Enabling reports every context there is before it answers.
+  await cdp.send('Runtime.enable');
+  cdp.off('Runtime.executionContextCreated', created);
+  await cdp.send('Runtime.disable');
+  const kinds: string[] = [];
+  for (const contextId of worlds) {
+    // A world may go with its frame in the meantime.
+    const evaluated = await cdp.send('Runtime.evaluate', { expression: 'window', contextId }).catch(() => null);
+    const result = evaluated?.result;
+    if (!result?.objectId) continue;
+    try {
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+      kinds.push(...listeners.filter((l) => l.type.startsWith('touch') && !l.passive).map((l) => l.type));
+    } finally {
+      await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+    }
   }
+  return kinds;
 }
