@@ -42,6 +42,7 @@ test('trending grid: fifty pages against one', async ({ page }) => {
     const nodeRatios: number[] = [];
     const heapRatios: number[] = [];
     const duplicates: number[] = [];
+    const pages: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       // A fresh document each run: the sign-in's locators left Playwright's touch listener in the last one.
       await page.goto(appUrl);
@@ -65,13 +66,15 @@ test('trending grid: fifty pages against one', async ({ page }) => {
       nodeRatios.push(fifty.nodes / one.nodes);
       heapRatios.push(fifty.heap / one.heap);
       duplicates.push(asked.length - new Set(asked).size);
+      pages.push(new Set(asked).size);
       console.log(
         `run ${run + 1}: DOM ${one.nodes} → ${fifty.nodes} nodes, heap ${(one.heap / 1e6).toFixed(1)} → ${(fifty.heap / 1e6).toFixed(1)} MB, ${asked.length} requests for ${new Set(asked).size} pages, ` +
           `touch listeners on the window that hold the scroll: ${blocking.join(', ') || 'none'}`,
       );
     }
     console.log(
-      `after ${PAGES} pages against 1 (${RUNS} runs): DOM nodes ×${median(nodeRatios).toFixed(2)} (spread ${spread(nodeRatios)}), ` +
+      // A swipe's glide can bring a page or two more before the count.
+      `after ${PAGES} pages (${Math.min(...pages)}–${Math.max(...pages)} asked for) against 1 (${RUNS} runs): DOM nodes ×${median(nodeRatios).toFixed(2)} (spread ${spread(nodeRatios)}), ` +
         `JS heap ×${median(heapRatios).toFixed(2)} (spread ${spread(heapRatios)}), duplicate page requests per run: ${duplicates.join(', ')}`,
     );
   } finally {
