@@ -1,6 +1,7 @@
 // What the benchmark files share: the phone their pages run on, the two stacks of a run that compares the
-// app with Expo's blank template, made-up list pages, and the median they print.
-import type { Browser, BrowserContext } from '@playwright/test';
+// app with Expo's blank template, made-up list pages, touch input that leaves scrolling to the compositor,
+// and the figures they print.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { startStack } from '../../test-support/stack';
 import { loopbackOnly, startStackOn, type StackPorts } from '../localStack';
 
@@ -72,6 +73,16 @@ export function median(values: number[]): number {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+// rAF times sit on the display's 16.7 ms beat; a gap past it by more than jitter is a missed frame.
+const FRAME = 16.7;
+const JITTER = 1;
+
+/** Of the gaps between animation frames, the shares over one frame and over 50 ms, and the longest. */
+export function frameShares(frames: number[]) {
+  const over = (limit: number) => frames.filter((gap) => gap > limit + JITTER).length / Math.max(frames.length, 1);
+  return { over16: over(FRAME), over50: over(50), longest: Math.max(0, ...frames), frames: frames.length };
+}
+
 /** A trace event as far as the compositor's frame reports go. */
 export interface FrameReportEvent {
   name: string;
@@ -142,4 +153,107 @@ export function compositorFrames(events: FrameReportEvent[]) {
     scrollOnMain: scrolledOnMain / Math.max(scrolled, 1),
     scrollFrames: scrolled,
   };
+}
+
+// --- input ---------------------------------------------------------------------------------------
+
+// Playwright's own page script, which any locator or waitForFunction call puts into a document, listens to
+// touchstart on the window with `passive: false`. From then on every touch waits for the page's main thread
+// before the compositor may scroll, and Chromium reports those scrolls as main-thread ones. A reader's
+// browser has no such listener, so runs that scroll find what they wait for and tap with plain evaluations.
+export interface InPage {
+  selector: string;
+  /** The accessible name (aria-label, else the text), whole or its start. */
+  name?: string;
+  nameStarts?: string;
+}
+
+/** The box of the first shown element that matches, once there is one. */
+export function shownInPage(page: Page, wanted: InPage, timeout = 30_000) {
+  return page.evaluate(
+    ({ wanted, timeout }) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve, reject) => {
+        const until = performance.now() + timeout;
+        const look = () => {
+          const found = [...document.querySelectorAll(wanted.selector)].find((node) => {
+            const name = (node.getAttribute('aria-label') ?? node.textContent ?? '').trim();
+            if (wanted.name !== undefined && name !== wanted.name) return false;
+            if (wanted.nameStarts !== undefined && !name.startsWith(wanted.nameStarts)) return false;
+            return node.getClientRects().length > 0;
+          });
+          if (found) {
+            const { x, y, width, height } = found.getBoundingClientRect();
+            resolve({ x, y, width, height });
+          } else if (performance.now() > until) reject(new Error(`nothing shown matches ${wanted.selector}`));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    { wanted, timeout },
+  );
+}
+
+/** A tap at the middle of a box (kept above the screen's bottom); with `held`, the finger stays down that long. */
+export async function tapBox(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  held?: { cdp: CDPSession; ms: number },
+) {
+  const viewport = page.viewportSize()!;
+  if (box.y > viewport.height - 8) throw new Error('the control to tap is below the screen');
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height / 2, (box.y + viewport.height) / 2);
+  if (!held) return page.touchscreen.tap(x, y);
+  await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, held.ms));
+  await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Finger swipes up (content moves up) or down across the middle of the phone's screen, as touch events
+ * through Chromium's input pipeline.
+ */
+export async function swipes(cdp: CDPSession, count: number, direction: 'up' | 'down') {
+  const x = 195;
+  const [from, to] = direction === 'up' ? [640, 220] : [260, 680];
+  const steps = 12;
+  for (let i = 0; i < count; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= steps; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      const y = from + ((to - from) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+/**
+ * The kinds of touch listener on the page's window that are not passive, in any of its script worlds
+ * (Playwright's own run in a world apart, which a look from the page's world does not see). Any one of
+ * them makes every swipe wait for the main thread; a reader's browser has none.
+ */
+export async function blockingTouchListeners(cdp: CDPSession): Promise<string[]> {
+  const worlds: number[] = [];
+  const created = ({ context }: { context: { id: number } }) => worlds.push(context.id);
+  cdp.on('Runtime.executionContextCreated', created);
+  // Enabling reports every context there is before it answers.
+  await cdp.send('Runtime.enable');
+  cdp.off('Runtime.executionContextCreated', created);
+  await cdp.send('Runtime.disable');
+  const kinds: string[] = [];
+  for (const contextId of worlds) {
+    // A world may go with its frame in the meantime.
+    const evaluated = await cdp.send('Runtime.evaluate', { expression: 'window', contextId }).catch(() => null);
+    const result = evaluated?.result;
+    if (!result?.objectId) continue;
+    try {
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+      kinds.push(...listeners.filter((l) => l.type.startsWith('touch') && !l.passive).map((l) => l.type));
+    } finally {
+      await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+    }
+  }
+  return kinds;
 }

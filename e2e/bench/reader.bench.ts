@@ -13,11 +13,15 @@ import type { StackPorts } from '../localStack';
 import {
   POSTS_PAGE_SIZE,
   compositorFrames,
+  frameShares,
   kb,
   madeUpPostsPage,
   median,
   phoneContext,
+  shownInPage,
   startAppAndBlank,
+  swipes,
+  tapBox,
   type FrameReportEvent,
 } from './benchKit';
 
@@ -193,90 +197,13 @@ async function tap(page: Page, locator: ReturnType<Page['locator']>, held?: { cd
   await tapBox(page, box, held);
 }
 
-async function tapBox(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-  held?: { cdp: CDPSession; ms: number },
-) {
-  const viewport = page.viewportSize()!;
-  if (box.y > viewport.height - 8) throw new Error('the control to tap is below the screen');
-  const x = box.x + box.width / 2;
-  const y = Math.min(box.y + box.height / 2, (box.y + viewport.height) / 2);
-  if (!held) return page.touchscreen.tap(x, y);
-  await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await new Promise((resolve) => setTimeout(resolve, held.ms));
-  await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-// Playwright's own page script, which any locator or waitForFunction call puts into a document, listens to
-// touchstart on the window with `passive: false`. From then on every touch waits for the page's main thread
-// before the compositor may scroll, and Chromium reports those scrolls as main-thread ones. A reader's
-// browser has no such listener, so the scroll runs find what they wait for and tap with plain evaluations.
-interface InPage {
-  selector: string;
-  /** The accessible name (aria-label, else the text), whole or its start. */
-  name?: string;
-  nameStarts?: string;
-}
-
-/** The box of the first shown element that matches, once there is one. */
-function shownInPage(page: Page, wanted: InPage, timeout = 30_000) {
-  return page.evaluate(
-    ({ wanted, timeout }) =>
-      new Promise<{ x: number; y: number; width: number; height: number }>((resolve, reject) => {
-        const until = performance.now() + timeout;
-        const look = () => {
-          const found = [...document.querySelectorAll(wanted.selector)].find((node) => {
-            const name = (node.getAttribute('aria-label') ?? node.textContent ?? '').trim();
-            if (wanted.name !== undefined && name !== wanted.name) return false;
-            if (wanted.nameStarts !== undefined && !name.startsWith(wanted.nameStarts)) return false;
-            return node.getClientRects().length > 0;
-          });
-          if (found) {
-            const { x, y, width, height } = found.getBoundingClientRect();
-            resolve({ x, y, width, height });
-          } else if (performance.now() > until) reject(new Error(`nothing shown matches ${wanted.selector}`));
-          else setTimeout(look, 50);
-        };
-        look();
-      }),
-    { wanted, timeout },
-  );
-}
-
 const BUTTONS = (within: string) => `[data-testid="${within}"] button, [data-testid="${within}"] [role="button"]`;
-
-/** Finger swipes up (content moves up) or down, as touch events through Chromium's input pipeline. */
-async function swipes(cdp: CDPSession, count: number, direction: 'up' | 'down') {
-  const x = 195;
-  const [from, to] = direction === 'up' ? [640, 220] : [260, 680];
-  const steps = 12;
-  for (let i = 0; i < count; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let step = 1; step <= steps; step += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      const y = from + ((to - from) * step) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
 
 // --- figures -------------------------------------------------------------------------------------
 
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-
-// rAF times sit on the display's 16.7 ms beat; a gap past it by more than jitter is a missed frame.
-const FRAME = 16.7;
-const JITTER = 1;
-
-function frameShares(frames: number[]) {
-  const over = (limit: number) => frames.filter((gap) => gap > limit + JITTER).length / Math.max(frames.length, 1);
-  return { over16: over(FRAME), over50: over(50), longest: Math.max(0, ...frames), frames: frames.length };
-}
 
 // --- CPU profiles ----------------------------------------------------------------------------------
 
