@@ -170,6 +170,32 @@ test('covers replace their placeholders once loaded, from the top of the home do
   }
 });
 
+test('a cover that arrives on the screen fades in; one that arrives below it is simply there', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  // The loaded covers well inside the screen and well below it (a late section may still move the page a
+  // little), and whether each faded in.
+  const arrived = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img[src*="/media/images/"]')]
+        .filter((img) => img.complete && img.naturalWidth > 0 && img.style.opacity === '1')
+        .map((img) => {
+          const box = img.getBoundingClientRect();
+          const inside = box.top > 0 && box.bottom < innerHeight * 0.75 && box.left >= 0 && box.right <= innerWidth;
+          const below = box.top > innerHeight * 1.5;
+          return {
+            where: inside ? 'inside' : below ? 'below' : 'near the edge',
+            faded: img.style.transition !== 'none',
+          };
+        })
+        .filter((cover) => cover.where !== 'near the edge'),
+    );
+  await expect
+    .poll(async () => new Set((await arrived()).map((cover) => cover.where)).size, { timeout: 20_000 })
+    .toBe(2);
+  for (const cover of await arrived()) expect(cover).toEqual({ where: cover.where, faded: cover.where === 'inside' });
+});
+
 test("the home's pictures are kept for reading offline, also those not drawn yet", async ({ page }) => {
   await signIn(page);
   await expect(home(page)).toBeVisible();

@@ -190,13 +190,6 @@ function requestsMatching(page: Page, pattern: RegExp) {
 
 // --- input ---------------------------------------------------------------------------------------
 
-/** A tap; with `held`, the finger stays down that long before it lifts, as a person's quick tap does. */
-async function tap(page: Page, locator: ReturnType<Page['locator']>, held?: { cdp: CDPSession; ms: number }) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await tapBox(page, box, held);
-}
-
 const BUTTONS = (within: string) => `[data-testid="${within}"] button, [data-testid="${within}"] [role="button"]`;
 
 // --- figures -------------------------------------------------------------------------------------
@@ -502,15 +495,34 @@ async function signedInPage(browser: Browser) {
   return { context, page, cdp };
 }
 
+// The post opens find and wait with plain evaluations too: the tap's touches would otherwise wait for
+// Playwright's listener, which holds the touchend back behind the page's main thread.
 async function toHome(page: Page) {
   await page.goto(appUrl);
-  await page.getByTestId('last-best-list').getByRole('button').first().waitFor({ timeout: 30_000 });
+  await shownInPage(page, { selector: BUTTONS('last-best-list') });
   await page.waitForTimeout(800);
 }
 
 // The home's first card, in view without scrolling.
 const FIRST_CARD = 'ده پرسشی که پیش از ازدواج باید از هم بپرسید';
-const firstCard = (page: Page) => page.getByRole('button', { name: new RegExp('^' + FIRST_CARD) }).first();
+const firstCard = (page: Page) => shownInPage(page, { selector: 'button, [role="button"]', nameStarts: FIRST_CARD });
+
+/** Once the title and the text of the post just opened have been painted. */
+function postPainted(page: Page, timeout = 30_000) {
+  return page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + timeout;
+        const look = () => {
+          if ((window as unknown as { __bench: Bench }).__bench.post?.painted) resolve();
+          else if (performance.now() > until) reject(new Error('the post was not painted'));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    timeout,
+  );
+}
 
 const POST_REQUEST = /\/api\/v1\/data\/post\/\d+/;
 const COMMENTS_REQUEST = /\/api\/v1\/data\/postcomments\/\d+\/page\/1\b/;
@@ -524,10 +536,8 @@ async function openPost(page: Page, cdp: CDPSession) {
     performance.clearResourceTimings();
     (window as unknown as { __watchPost(): void }).__watchPost();
   });
-  await tap(page, firstCard(page), { cdp, ms: TAP_HOLD_MS });
-  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.post?.painted, null, {
-    timeout: 30_000,
-  });
+  await tapBox(page, await firstCard(page), { cdp, ms: TAP_HOLD_MS });
+  await postPainted(page);
   await page.waitForTimeout(600);
   const state = await bench(page);
   const tapAt = state.touches[state.touches.length - 1];
@@ -620,19 +630,8 @@ async function scrollSurface(
   if (surface === 'long post') {
     await page.evaluate(() => (window as unknown as { __watchPost(): void }).__watchPost());
     heap.home = await usedHeap(cdp);
-    await tapBox(page, await shownInPage(page, { selector: 'button, [role="button"]', nameStarts: FIRST_CARD }));
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const until = performance.now() + 30_000;
-          const look = () => {
-            if ((window as unknown as { __bench: Bench }).__bench.post?.painted) resolve();
-            else if (performance.now() > until) reject(new Error('the post was not painted'));
-            else setTimeout(look, 50);
-          };
-          look();
-        }),
-    );
+    await tapBox(page, await firstCard(page));
+    await postPainted(page);
     await page.waitForTimeout(1500);
     heap.opened = await usedHeap(cdp);
   }

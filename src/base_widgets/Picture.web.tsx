@@ -18,31 +18,35 @@ const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100
 // a state change here would draw the whole picture again for every cover that arrives while a list scrolls.
 // Only a picture on the screen fades in: most arrive ahead of the scroll, where no one sees the fade, and
 // each fade is a layer of its own for the browser to add, draw and drop in the frames of the scroll.
-// Where a picture is is asked in the next frame, for all that arrived since, before any of them changes:
-// asked at its arrival, it would make the browser lay the page out then, and again in the frame. Watching
-// them with an observer instead costs the browser work in every frame of a scroll.
-const arrived: HTMLImageElement[] = [];
+// Where a picture is comes from an observer that watches it from its arrival to its first answer only:
+// the browser answers after the layout of a frame it draws anyway. Asked in a script (its box), it would
+// lay out then whatever was just added to the page; a standing observer on every picture would cost every
+// frame of a scroll.
+let placing: IntersectionObserver | undefined;
 function reveal(event: SyntheticEvent<HTMLImageElement>) {
-  arrived.push(event.currentTarget);
-  if (arrived.length === 1) requestAnimationFrame(revealArrived);
+  const picture = event.currentTarget;
+  if (typeof IntersectionObserver !== 'function') {
+    show(picture, true);
+    return;
+  }
+  placing ??= new IntersectionObserver(placed);
+  placing.observe(picture);
 }
-function revealArrived() {
-  const pictures = arrived.splice(0);
-  const shown = pictures.map(onScreen);
-  pictures.forEach((picture, index) => {
-    if (!shown[index]) picture.style.transition = 'none';
-    picture.style.opacity = '1';
-    if (
-      picture.style.transition === 'none' ||
-      picture.style.transitionDuration === '' ||
-      picture.style.transitionDuration === '0ms'
-    )
-      hidePlaceholderOf(picture);
-  });
+function placed(entries: IntersectionObserverEntry[]) {
+  for (const entry of entries) {
+    placing?.unobserve(entry.target);
+    show(entry.target as HTMLImageElement, entry.isIntersecting);
+  }
 }
-function onScreen(picture: HTMLImageElement): boolean {
-  const box = picture.getBoundingClientRect();
-  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+function show(picture: HTMLImageElement, onScreen: boolean) {
+  if (!onScreen) picture.style.transition = 'none';
+  picture.style.opacity = '1';
+  if (
+    picture.style.transition === 'none' ||
+    picture.style.transitionDuration === '' ||
+    picture.style.transitionDuration === '0ms'
+  )
+    hidePlaceholderOf(picture);
 }
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>) {
   hidePlaceholderOf(event.currentTarget);
