@@ -29,9 +29,10 @@ const SHEET = `
   list-style: none; text-decoration: none; aspect-ratio: ${TRENDING_CELL_ASPECT};
   cursor: pointer; touch-action: manipulation;
 }
-.${CELL}.${PRESSED}::after {
-  content: ''; position: absolute; inset: 0; background-color: rgba(0, 0, 0, 0.08); pointer-events: none;
+.${CELL}::after {
+  content: ''; position: absolute; inset: 0; background-color: transparent; pointer-events: none;
 }
+.${CELL}.${PRESSED}::after { background-color: rgba(0, 0, 0, 0.08); }
 .${COVER} {
   display: block; flex-shrink: 0; width: 100%; aspect-ratio: 1; border-radius: ${TRENDING_COVER_RADIUS}px;
   background: url("${plainUri(preLoad) ?? ''}") center / cover no-repeat;
@@ -58,8 +59,9 @@ function writeSheet() {
   document.head.appendChild(sheet);
 }
 
-// The press highlight is a class on the element, not state: pressing draws nothing again. A touch that
-// becomes a scroll is cancelled by the browser, and the highlight goes with it.
+// The press highlight is a class on the element, not state: pressing draws nothing again. Its shade is
+// always there, clear until pressed, so a press paints it and lays nothing out: every swipe starts with one.
+// A touch that becomes a scroll is cancelled by the browser, and the highlight goes with it.
 const pressIn = (event: SyntheticEvent<HTMLElement>) => event.currentTarget.classList.add(PRESSED);
 const pressOut = (event: SyntheticEvent<HTMLElement>) => event.currentTarget.classList.remove(PRESSED);
 const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
