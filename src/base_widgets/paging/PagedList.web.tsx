@@ -9,8 +9,7 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { noOverscrollStyle } from '../../platform/noOverscroll';
+import { View } from 'react-native';
 import { writeClassRules } from './classRules.web';
 import type { PagedListProps } from './PagedList.types';
 import { drawnFor, nextBatch, type Drawn } from './rowBatches';
@@ -136,7 +135,7 @@ function sameBlock<T>(before: BlockProps<T>, after: BlockProps<T>): boolean {
  * the browser says when one crosses the near band, nothing runs while the finger scrolls between.
  * Everything is near again when the list starts over (`generation`).
  */
-function useFarBlocks(root: { current: View | null }, generation: string) {
+function useFarBlocks(root: { current: HTMLDivElement | null }, generation: string) {
   const [state, setState] = useState<{ generation: string; far: ReadonlyMap<number, number> }>(() => ({
     generation,
     far: NONE_FAR,
@@ -145,7 +144,7 @@ function useFarBlocks(root: { current: View | null }, generation: string) {
   const nodes = useRef(new Map<number, HTMLDivElement>());
 
   useEffect(() => {
-    const rootNode = root.current as unknown as HTMLElement | null;
+    const rootNode = root.current;
     if (!rootNode || typeof IntersectionObserver === 'undefined') return undefined;
     const watching = new IntersectionObserver(
       (entries) =>
@@ -209,23 +208,40 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const drawn = useBatches(data.length, initialNumToRender, maxToRenderPerBatch);
   const complete = drawn >= data.length;
-  const scroller = useRef<View>(null);
-  const end = useRef<View>(null);
-  const latest = useRef(onReachEnd);
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onReachEnd, onWidth });
   useLayoutEffect(() => {
-    latest.current = onReachEnd;
+    latest.current = { onReachEnd, onWidth };
   });
+
+  // The list's width from the browser's own resize observer, each time it changes (and once at first).
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      latest.current.onWidth(node.offsetWidth);
+      return undefined;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const width = entry?.borderBoxSize?.[0]?.inlineSize ?? node.offsetWidth;
+      latest.current.onWidth(width);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   // Watched again once every item is drawn: an end still near (a short list, a page that did not fill
   // the screen) asks for the next page at once. Near is within half a screen under the view: the next
   // page is asked for while the last rows scroll in, and it is drawn before the end comes into view.
   useEffect(() => {
-    const root = scroller.current as unknown as HTMLElement | null;
-    const target = end.current as unknown as HTMLElement | null;
+    const root = scroller.current;
+    const target = end.current;
     if (!complete || !root || !target || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries[entries.length - 1]?.isIntersecting) latest.current();
+        if (entries[entries.length - 1]?.isIntersecting) latest.current.onReachEnd();
       },
       { root, rootMargin: END_AHEAD },
     );
@@ -235,6 +251,8 @@ export function PagedList<T>({
 
   // Each item is a box of its own to the browser: one added, or a picture in it fading in, lays out and
   // paints that box alone, not the list around it.
+  // The scroller and the end mark are plain elements under class rules: they are drawn again with every
+  // batch of items, and a view works out its style and props each time.
   writeClassRules(LIST_CLASSES, LIST_RULES);
   const itemStyle = useMemo(
     (): ItemStyle =>
@@ -243,8 +261,6 @@ export function PagedList<T>({
         : { className: FIXED, style: { height: itemHeight } },
     [itemHeight],
   );
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width), [onWidth]);
 
   const generation = data.length > 0 ? keyOf(data[0], 0) : '';
   const { far, observe } = useFarBlocks(scroller, generation);
@@ -268,13 +284,13 @@ export function PagedList<T>({
   }
 
   return (
-    <View ref={scroller} style={[styles.scroller, noOverscrollStyle('vertical')]} testID={testID} onLayout={onLayout}>
+    <div ref={scroller} className={SCROLLER} data-testid={testID}>
       <View style={contentContainerStyle}>
         {blocks}
         {footer}
       </View>
-      <View ref={end} style={styles.end} />
-    </View>
+      <div ref={end} className={END} />
+    </div>
   );
 }
 
@@ -284,21 +300,19 @@ const BLOCK_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', f
 const LIST_CLASSES = 'nilva-paged-list';
 const CONTAINED = 'nilva-paged-item';
 const FIXED = 'nilva-paged-item-fixed';
+const SCROLLER = 'nilva-paged-scroller';
+const END = 'nilva-paged-end';
+// The scroller as a scroll view is drawn (a view's own look, then its scrolling): its own layer, scrolled by
+// the browser on the compositor, its size from the page and never from its content, so a change inside it
+// alone is laid out without the page; its own axis does not bounce.
 const LIST_RULES = `
 .${CONTAINED} { flex-shrink: 0; contain: layout paint style; }
 .${FIXED} { flex-shrink: 0; contain: strict; }
+.${SCROLLER} {
+  position: relative; z-index: 0; display: flex; flex-direction: column; align-items: stretch;
+  box-sizing: border-box; min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black;
+  flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; overscroll-behavior-y: none;
+  transform: translateZ(0); contain: strict;
+}
+.${END} { position: relative; box-sizing: border-box; height: 1px; flex-shrink: 0; }
 `;
-
-const styles = StyleSheet.create({
-  // As a scroll view is drawn: its own layer, scrolled by the browser on the compositor. Its size comes
-  // from the page, never from its content, so a change inside it alone is laid out without the page.
-  scroller: {
-    flex: 1,
-    flexBasis: 0,
-    overflowX: 'hidden',
-    overflowY: 'auto',
-    transform: 'translateZ(0)',
-    contain: 'strict',
-  } as ViewStyle,
-  end: { height: 1, flexShrink: 0 },
-});

@@ -29,9 +29,10 @@ const SHEET = `
   list-style: none; text-decoration: none; aspect-ratio: ${TRENDING_CELL_ASPECT};
   cursor: pointer; touch-action: manipulation;
 }
-.${CELL}.${PRESSED}::after {
-  content: ''; position: absolute; inset: 0; background-color: rgba(0, 0, 0, 0.08); pointer-events: none;
+.${CELL}::after {
+  content: ''; position: absolute; inset: 0; background-color: transparent; pointer-events: none;
 }
+.${CELL}.${PRESSED}::after { background-color: rgba(0, 0, 0, 0.08); }
 .${COVER} {
   display: block; flex-shrink: 0; width: 100%; aspect-ratio: 1; border-radius: ${TRENDING_COVER_RADIUS}px;
   background: url("${plainUri(preLoad) ?? ''}") center / cover no-repeat;
@@ -58,8 +59,9 @@ function writeSheet() {
   document.head.appendChild(sheet);
 }
 
-// The press highlight is a class on the element, not state: pressing draws nothing again. A touch that
-// becomes a scroll is cancelled by the browser, and the highlight goes with it.
+// The press highlight is a class on the element, not state: pressing draws nothing again. Its shade is
+// always there, clear until pressed, so a press paints it and lays nothing out: every swipe starts with one.
+// A touch that becomes a scroll is cancelled by the browser, and the highlight goes with it.
 const pressIn = (event: SyntheticEvent<HTMLElement>) => event.currentTarget.classList.add(PRESSED);
 const pressOut = (event: SyntheticEvent<HTMLElement>) => event.currentTarget.classList.remove(PRESSED);
 const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
@@ -108,11 +110,8 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
       onBlur={pressOut}
       onTouchEnd={(event: TouchEvent) => press.onPressOut?.(event as unknown as GestureResponderEvent)}
     >
-      <div className={COVER}>
-        {cover ? (
-          <img key={cover} ref={loadLater} data-cover={cover} alt="" decoding="async" draggable={false} {...FADE_IN} />
-        ) : null}
-      </div>
+      {/* A new cover is a new box: the picture put into the old one is not this post's. */}
+      <div key={cover ?? ''} ref={cover ? coverLater : undefined} data-cover={cover ?? undefined} className={COVER} />
       <div dir="auto" className={TITLE}>
         {title}
       </div>
@@ -120,23 +119,36 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
   );
 });
 
-const { ref: showIfHeld, ...FADE_IN } = fadeInProps(300);
+const { ref: showIfHeld, onLoad, onTransitionEnd, style: FADE_STYLE } = fadeInProps(300);
 
-// The cover's address is handed to its img after the frame that draws the row, for every row drawn since
-// in one go. Given as its src, React sets it while it builds the row and again once the row is on the
-// page, and each is a look-up in the browser's picture cache inside the task that draws the page.
-const waiting = new Set<HTMLImageElement>();
-function loadLater(picture: HTMLImageElement | null) {
-  if (!picture || waiting.has(picture)) return;
-  waiting.add(picture);
-  if (waiting.size === 1) requestAnimationFrame(() => setTimeout(loadWaiting, 0));
+// A cover's picture is put into its box after the frame that draws its row, when the page has a moment,
+// for every row drawn since in one go: the row's first frame draws its titles and placeholders only. Built
+// by React, the img and its listeners and style were part of the task that draws the page, and as its src
+// the address was looked up in the browser's picture cache there, twice (once built, once on the page).
+const waiting = new Set<HTMLDivElement>();
+function coverLater(box: HTMLDivElement | null) {
+  if (!box || waiting.has(box)) return;
+  waiting.add(box);
+  if (waiting.size === 1) requestAnimationFrame(() => whenIdle(putCovers));
 }
-function loadWaiting() {
-  for (const picture of waiting) {
-    const uri = picture.dataset.cover;
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 100 }) : setTimeout(work, 0);
+function putCovers() {
+  for (const box of waiting) {
+    const uri = box.dataset.cover;
     // A row gone from the page by now needs no picture.
-    if (!uri || !picture.isConnected || picture.getAttribute('src') === uri) continue;
+    if (!uri || !box.isConnected || box.firstElementChild) continue;
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.decoding = 'async';
+    picture.draggable = false;
+    Object.assign(picture.style, FADE_STYLE);
+    picture.addEventListener('load', (event) => onLoad(event as unknown as SyntheticEvent<HTMLImageElement>));
+    picture.addEventListener('transitionend', (event) =>
+      onTransitionEnd(event as unknown as SyntheticEvent<HTMLImageElement>),
+    );
     picture.src = uri;
+    box.appendChild(picture);
     showIfHeld(picture);
   }
   waiting.clear();
