@@ -947,6 +947,10 @@ test('the reader path of the web build', async ({ browser }) => {
                 ' ms',
             );
           }
+          if (surface.startsWith('home'))
+            console.log(
+              `  ${''.padEnd(15)} longest frame of each run ${results.map((r) => Math.round(r.longest)).join(', ')} ms`,
+            );
           if (surface === 'long post') {
             const heap = (key: 'home' | 'opened' | 'scrolled') => median(results.map((r) => r.heap[key] ?? 0)) / MB;
             console.log(
