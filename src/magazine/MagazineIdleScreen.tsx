@@ -10,6 +10,7 @@ import { PullToRefreshScrollView } from '../platform/PullToRefreshScrollView';
 import { prefetchPost } from '../post_detail/bloc/prefetchPost';
 import { preloadArticleParser } from '../post_detail/sub_widget/ArticleText';
 import { Utils } from '../utils/Utils';
+import { whenIdle } from '../utils/whenIdle';
 import type { HomeBLoC } from './bloc/HomeBLoC';
 import { Couplet } from './Couplet';
 import { AuthorQuote } from './editor/AuthorQuote';
@@ -37,16 +38,6 @@ function addItemsToLastMostVisited(model: HomeModel): (readonly LatestVisitedPop
   return [model.latestPosts, model.mostVisitedPosts, model.mostPopularPosts];
 }
 
-/** Runs `work` when the browser is idle (soon after, where it cannot tell); returns the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 1000);
-  return () => clearTimeout(timer);
-}
-
 function getRandomSentence(index: number): [string, string] {
   return [Utils.randomPoemFirstPeaceList[index] ?? '', Utils.randomPoemSecondPeaceList[index] ?? ''];
 }
@@ -71,7 +62,7 @@ export function MagazineIdleScreen({ bLoC, onRefresh, randomNumber = 4 }: Props)
   const onTapTabBarItem = (index: number) => setSelectedTab(index);
 
   // Once the home has drawn, the article's parser is fetched while nothing else runs, not at the first tap.
-  useEffect(() => whenIdle(() => void preloadArticleParser().catch(() => {})), []);
+  useEffect(() => whenIdle(() => void preloadArticleParser().catch(() => {}), 3000, 1000), []);
 
   const onTapLastPost = (postId: number) => {
     prefetchPost(postId);

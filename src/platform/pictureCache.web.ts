@@ -1,4 +1,5 @@
 import settings from './pictureCacheSettings.json';
+import { whenIdle } from '../utils/whenIdle';
 import type { PictureCache } from './pictureCacheTypes';
 
 /** The cache the service worker keeps the magazine's pictures in (scripts/service-worker.mjs). */
@@ -45,11 +46,7 @@ onmessage = async ({ data }) => {
 };
 `;
 
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 2000));
 
 let keeperUrl: string | null = null;
 

@@ -4,6 +4,7 @@ import { fadeInProps, plainUri } from '../../base_widgets/Picture.web';
 import { APP_FONT } from '../../platform/fontFamilies';
 import { usePressOnRelease } from '../../platform/tapOnRelease';
 import type { PostDetail } from '../../post_detail/model/PostDetail';
+import { whenIdle } from '../../utils/whenIdle';
 import { TRENDING_CELL_ASPECT, TRENDING_CELL_MARGIN, TRENDING_COVER_RADIUS, TRENDING_TITLE_SIZE } from './trendingCell';
 
 export { TRENDING_CELL_MARGIN, trendingRowHeight } from './trendingCell';
@@ -129,10 +130,8 @@ const waiting = new Set<HTMLDivElement>();
 function coverLater(box: HTMLDivElement | null) {
   if (!box || waiting.has(box)) return;
   waiting.add(box);
-  if (waiting.size === 1) requestAnimationFrame(() => whenIdle(putCovers));
+  if (waiting.size === 1) requestAnimationFrame(() => whenIdle(putCovers, 100));
 }
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 100 }) : setTimeout(work, 0);
 function putCovers() {
   for (const box of waiting) {
     const uri = box.dataset.cover;

@@ -4,6 +4,7 @@ import { readModel, ServiceFailure, type FailureKind } from '../../data_source/m
 import { RemoteDataSourceImpl } from '../../data_source/remote_data_source/RemoteDataSourceImpl';
 import { BaseScreenState } from '../../model/enum/BaseScreenState';
 import { Utils } from '../../utils/Utils';
+import { whenIdle } from '../../utils/whenIdle';
 import { CommentListModel } from '../model/CommentListModel';
 import type { PostDetailComment } from '../model/PostDetailComment';
 import { PostDetail } from '../model/PostDetail';
@@ -86,7 +87,7 @@ export class PostDetailBloc {
       this.offline.next(null);
       // Kept once the page is idle: the copy's checksum, its write and its pictures cost as much as
       // reading it again, and the comments' answer and the first frame of the page come first.
-      whenIdle(() => void KeptContent.instance.keepPost(postId, response.body));
+      whenIdle(() => void KeptContent.instance.keepPost(postId, response.body), IDLE_WITHIN_MS);
     } catch (error) {
       answered = true;
       console.log('error in get getPostDetail ' + error + ' , stacktrace is' + Utils.stackOf(error));
@@ -152,7 +153,7 @@ export class PostDetailBloc {
       const response = await answer;
       const page = readModel(response, CommentListModel.fromJson);
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
-      if (!isLoadMore) whenIdle(() => void KeptContent.instance.keepComments(postId, response.body));
+      if (!isLoadMore) whenIdle(() => void KeptContent.instance.keepComments(postId, response.body), IDLE_WITHIN_MS);
 
       if (!isLoadMore) {
         this.heldComments = page;
@@ -217,9 +218,3 @@ export class PostDetailBloc {
 
 /** How long a copy waits for an idle moment at most. */
 const IDLE_WITHIN_MS = 500;
-
-/** Runs `work` when the page is idle, or in a task of its own after this one where that cannot be told. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WITHIN_MS });
-  else setTimeout(work, 0);
-}
