@@ -12,6 +12,7 @@ import { appUrl, forgetKept, loginPage, signIn } from '../fixtures';
 import type { StackPorts } from '../localStack';
 import {
   POSTS_PAGE_SIZE,
+  blockingTouchListeners,
   compositorFrames,
   frameShares,
   kb,
@@ -615,7 +616,7 @@ async function scrollSurface(
   cdp: CDPSession,
   surface: Surface,
   profileCdp: CDPSession | null,
-  { compositorTraced = false } = {},
+  { compositorTraced = false, listeners = new Set<string>() } = {},
 ) {
   await page.goto(appUrl);
   await shownInPage(page, { selector: BUTTONS('last-best-list') });
@@ -643,6 +644,7 @@ async function scrollSurface(
   const scrollTop = () =>
     page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].pop()?.scrollTop ?? 0, scrollerId);
   if (surface === 'home, chaining') await page.evaluate(() => document.getElementById('nilva-no-overscroll')?.remove());
+  for (const kind of await blockingTouchListeners(cdp)) listeners.add(kind);
   const from = await scrollTop();
   // Traced from before the first rAF to after the last, so that starting and stopping the trace, which
   // holds up the page for a moment, falls outside the frames counted; profiled, when asked, over the swipes.
@@ -677,10 +679,7 @@ async function scrollSurface(
   if (surface === 'long post') heap.scrolled = await usedHeap(cdp);
   const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
   const recorded = browser && (tracing || compositorTraced) ? await browser.stopTracing() : null;
-  const compositor =
-    compositorTraced && recorded
-      ? compositorFrames((JSON.parse(recorded.toString('utf8')) as { traceEvents: FrameReportEvent[] }).traceEvents)
-      : null;
+  const compositor = compositorTraced && recorded ? framesOfTrace(recorded) : null;
   const trace = tracing ? recorded : null;
   const farthest = await scrollTop();
   const shares = frameShares(frames);
@@ -698,6 +697,16 @@ async function scrollSurface(
     }
   }
   return { ...shares, longTask, pages, scrolled: farthest - from, heap, profile, trace, compositor };
+}
+
+/** The compositor's frames of a recorded trace; none, with a line said, when the trace came back cut short. */
+function framesOfTrace(recorded: Buffer) {
+  try {
+    return compositorFrames((JSON.parse(recorded.toString('utf8')) as { traceEvents: FrameReportEvent[] }).traceEvents);
+  } catch (error) {
+    console.log(`  a compositor trace could not be read (${(error as Error).message}); its run is left out`);
+    return null;
+  }
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -796,7 +805,8 @@ test('the reader path of the web build', async ({ browser }) => {
     const { context, page, cdp } = await signedInPage(browser);
     try {
       const magazineOrigin = `http://localhost:${run.ports.magazine}`;
-      await page.route(GRID_REQUEST, (route) => {
+      // On the context, so that the scroll runs' tabs of their own get the made-up grid too.
+      await context.route(GRID_REQUEST, (route) => {
         const number = Number(new URL(route.request().url()).searchParams.get('page'));
         return route.fulfill({
           contentType: 'application/json; charset=utf-8',
@@ -905,21 +915,39 @@ test('the reader path of the web build', async ({ browser }) => {
         console.log(`scrolling at ${rate}x CPU, ${Math.max(3, run.runs >> 1)} runs each (median, spread):`);
         for (const surface of ['home', 'home, chaining', 'grid', 'long post'] as const) {
           if (run.surfaces && !run.surfaces.includes(surface)) continue;
-          if (surface === 'long post') await routeLongPosts(page);
           const results: Awaited<ReturnType<typeof scrollSurface>>[] = [];
           const shown: (ReturnType<typeof compositorFrames> & { mainLongest: number })[] = [];
+          const listeners = new Set<string>();
+          // Each run in a tab of its own, signed in as the others: loaded again in the same tab, the page
+          // would collect the last run's document during this one's swipes, which a reader never meets.
+          const inFreshTab = async <T>(scroll: (tab: Page, tabCdp: CDPSession) => Promise<T>) => {
+            const tab = await context.newPage();
+            try {
+              if (surface === 'long post') await routeLongPosts(tab);
+              const tabCdp = await context.newCDPSession(tab);
+              await tabCdp.send('Emulation.setCPUThrottlingRate', { rate });
+              return await scroll(tab, tabCdp);
+            } finally {
+              await tab.close();
+            }
+          };
           for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
-            const result = await scrollSurface(page, cdp, surface, rate === 4 && i === 0 ? profileCdp : null);
+            const result = await inFreshTab((tab, tabCdp) =>
+              scrollSurface(tab, tabCdp, surface, run.profile && rate === 4 && i === 0 ? tabCdp : null, {
+                listeners,
+              }),
+            );
             if (result.profile)
               summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
             if (result.trace) summariseTrace(`scroll-${surface.replace(/\W+/g, '-')}`, result.trace, run.outDir);
             results.push(result);
             // What the compositor presented comes from a run of its own, next to each: recording even the
             // frame reports alone slows the page enough to move the rAF figures.
-            const traced = await scrollSurface(page, cdp, surface, null, { compositorTraced: true });
+            const traced = await inFreshTab((tab, tabCdp) =>
+              scrollSurface(tab, tabCdp, surface, null, { compositorTraced: true, listeners }),
+            );
             if (traced.compositor) shown.push({ ...traced.compositor, mainLongest: traced.longest });
           }
-          if (surface === 'long post') await page.unroute(POST_REQUEST);
           const over16 = results.map((r) => r.over16);
           const over50 = results.map((r) => r.over50);
           console.log(
@@ -927,6 +955,10 @@ test('the reader path of the web build', async ({ browser }) => {
               `over 50 ms ${percent(median(over50))}, longest frame ${ms(median(results.map((r) => r.longest)))}, ` +
               `longest task ${ms(median(results.map((r) => r.longTask)))}, ${median(results.map((r) => r.frames))} frames, ` +
               `${Math.round(median(results.map((r) => r.scrolled)))} px down at the end`,
+          );
+          // A non-passive touch listener on the window would make every swipe wait for the main thread.
+          console.log(
+            `  ${''.padEnd(15)} non-passive touch listeners on the window: ${listeners.size ? [...listeners].join(', ') : 'none'}`,
           );
           if (shown.length) {
             const dropped = shown.map((c) => c.dropped);
