@@ -664,20 +664,26 @@ async function scrollSurface(
           ]
         : COMPOSITOR_CATEGORIES,
     });
-  const startedAt = await page.evaluate(() => {
-    const w = window as unknown as { __watchGrid(): void; __startFrames(): void };
-    performance.clearResourceTimings();
-    w.__watchGrid();
-    w.__startFrames();
-    return performance.now();
-  });
-  const { profile } = await profiled(profileCdp, async () => {
+  // The profiler holds the page up for most of a second as it starts: started before the frames are
+  // watched and stopped after, it stays out of them.
+  const {
+    result: { startedAt, frames },
+    profile,
+  } = await profiled(profileCdp, async () => {
+    const startedAt = await page.evaluate(() => {
+      const w = window as unknown as { __watchGrid(): void; __startFrames(): void };
+      performance.clearResourceTimings();
+      w.__watchGrid();
+      w.__startFrames();
+      return performance.now();
+    });
     await swipes(cdp, 8, 'up');
     await swipes(cdp, 3, 'down');
     await swipes(cdp, 3, 'up');
+    if (surface === 'long post') heap.scrolled = await usedHeap(cdp);
+    const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
+    return { startedAt, frames };
   });
-  if (surface === 'long post') heap.scrolled = await usedHeap(cdp);
-  const frames = await page.evaluate(() => (window as unknown as { __stopFrames(): number[] }).__stopFrames());
   const recorded = browser && (tracing || compositorTraced) ? await browser.stopTracing() : null;
   const compositor = compositorTraced && recorded ? framesOfTrace(recorded) : null;
   const trace = tracing ? recorded : null;
@@ -931,15 +937,19 @@ test('the reader path of the web build', async ({ browser }) => {
               await tab.close();
             }
           };
-          for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
-            const result = await inFreshTab((tab, tabCdp) =>
-              scrollSurface(tab, tabCdp, surface, run.profile && rate === 4 && i === 0 ? tabCdp : null, {
-                listeners,
-              }),
+          // Profiled, a run of its own first: the profiler slows the page down (about 1.5x its script), so
+          // that run stays out of the figures.
+          if (run.profile && rate === 4) {
+            const result = await inFreshTab((tab, tabCdp) => scrollSurface(tab, tabCdp, surface, tabCdp));
+            const name = `scroll-${surface.replace(/\W+/g, '-')}`;
+            if (result.profile) summarise(name, result.profile, run.appOut, run.outDir);
+            if (result.trace) summariseTrace(name, result.trace, run.outDir);
+            console.log(
+              `  ${surface}, the profiled run (not counted): longest frame ${ms(result.longest)}, over 16.7 ms ${percent(result.over16)}`,
             );
-            if (result.profile)
-              summarise(`scroll-${surface.replace(/\W+/g, '-')}`, result.profile, run.appOut, run.outDir);
-            if (result.trace) summariseTrace(`scroll-${surface.replace(/\W+/g, '-')}`, result.trace, run.outDir);
+          }
+          for (let i = 0; i < Math.max(3, run.runs >> 1); i += 1) {
+            const result = await inFreshTab((tab, tabCdp) => scrollSurface(tab, tabCdp, surface, null, { listeners }));
             results.push(result);
             // What the compositor presented comes from a run of its own, next to each: recording even the
             // frame reports alone slows the page enough to move the rAF figures.
