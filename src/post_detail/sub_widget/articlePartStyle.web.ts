@@ -36,11 +36,17 @@ export function layOutAhead(parts: readonly unknown[]): () => void {
   let handle: number | null = null;
   const step = (deadline: { timeRemaining(): number }) => {
     handle = null;
-    while (waiting.length > 0 && deadline.timeRemaining() >= ROOM_MS) {
+    let left = deadline.timeRemaining();
+    while (waiting.length > 0 && left >= ROOM_MS) {
       const part = waiting.shift()!;
       if (!part.isConnected) continue;
       part.style.contentVisibility = 'visible';
       void part.offsetHeight; // laid out now, inside the idle time, not in the next frame
+      const before = left;
+      left = deadline.timeRemaining();
+      // A part that took the room or more leaves the rest for the next idle period: the page's thread is
+      // free in between, for a touch that starts a scroll, and two such parts would make a task of 50 ms.
+      if (before - left >= ROOM_MS) break;
     }
     if (waiting.length > 0) handle = idle(step);
   };
