@@ -12,7 +12,7 @@ export function articlePartStyle(estimatedHeight: number): ViewStyle {
   } as unknown as ViewStyle;
 }
 
-/** Time an idle period must still have to lay out one more part in it. */
+/** Time an idle period must still have to lay out one more part in it, and about the most it lays out. */
 const ROOM_MS = 12;
 
 type Idle = (callback: (deadline: { timeRemaining(): number }) => void) => number;
@@ -36,17 +36,14 @@ export function layOutAhead(parts: readonly unknown[]): () => void {
   let handle: number | null = null;
   const step = (deadline: { timeRemaining(): number }) => {
     handle = null;
-    let left = deadline.timeRemaining();
-    while (waiting.length > 0 && left >= ROOM_MS) {
+    // About the room's worth of layout an idle period, however long it is: the page's thread is free in
+    // between for a touch that starts a scroll, which a task of the whole 50 ms idle period would hold.
+    const start = deadline.timeRemaining();
+    while (waiting.length > 0 && deadline.timeRemaining() >= ROOM_MS && start - deadline.timeRemaining() < ROOM_MS) {
       const part = waiting.shift()!;
       if (!part.isConnected) continue;
       part.style.contentVisibility = 'visible';
       void part.offsetHeight; // laid out now, inside the idle time, not in the next frame
-      const before = left;
-      left = deadline.timeRemaining();
-      // A part that took the room or more leaves the rest for the next idle period: the page's thread is
-      // free in between, for a touch that starts a scroll, and two such parts would make a task of 50 ms.
-      if (before - left >= ROOM_MS) break;
     }
     if (waiting.length > 0) handle = idle(step);
   };
