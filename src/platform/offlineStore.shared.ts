@@ -24,14 +24,23 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
-/** FNV-1a over the text's code units: cheap, and enough to tell a cut or damaged value from the one written. */
+/**
+ * FNV-1a over the text's code units: cheap, and enough to tell a cut or damaged value from the one written.
+ * Worked on the hash's 16-bit halves: a 32-bit one goes past the engine's small integers and boxes a new
+ * number on every character until the loop is optimised (hundreds of KB for a long post); the halves stay
+ * small, and give the same hash.
+ */
 export function checksumOf(text: string): string {
-  let hash = 0x811c9dc5;
+  let high = 0x811c;
+  let low = 0x9dc5;
   for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
+    low ^= text.charCodeAt(i);
+    // times 0x01000193, modulo 2^32: low * 0x193, plus (high * 0x193 + low * 0x100) carried into the high half
+    const lowProduct = low * 0x193;
+    high = (high * 0x193 + low * 0x100 + (lowProduct >>> 16)) & 0xffff;
+    low = lowProduct & 0xffff;
   }
-  return (hash >>> 0).toString(16) + ':' + text.length;
+  return (high * 0x10000 + low).toString(16) + ':' + text.length;
 }
 
 /**

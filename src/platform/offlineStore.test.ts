@@ -218,6 +218,24 @@ describe('sizes and checks', () => {
     expect(utf8Bytes(value)).toBe(bytes);
   });
 
+  // Written by earlier versions of the app: a kept copy stays readable only while its text checks the same.
+  it.each([
+    ['empty', '', '811c9dc5:0'],
+    ['one letter', 'a', 'e40c292c:1'],
+    ['JSON', '{"id":1}', '1227961b:8'],
+    ['Persian', 'سلام، دنیا', '514d20ee:10'],
+    ['surrogate pairs', '😀 نیلوا 🌹', '8074dba:11'],
+    ['the extreme code units and a lone surrogate', '\uffff\u0000\ud800', 'f6f9acfe:3'],
+    ['an answer with markup', JSON.stringify({ content: '<p>متن «نمونه»</p>' }), 'f0a5a6ea:32'],
+    [
+      'every range of code units',
+      Array.from({ length: 3000 }, (_, i) => String.fromCharCode((i * 7919) % 0x10000)).join(''),
+      'd7ec92b5:3000',
+    ],
+  ])('checks %s as it always did', (_, text, checksum) => {
+    expect(checksumOf(text)).toBe(checksum);
+  });
+
   it('tells a cut value from the whole one', () => {
     expect(checksumOf('{"id":1}')).toBe(checksumOf('{"id":1}'));
     expect(checksumOf('{"id":1')).not.toBe(checksumOf('{"id":1}'));

@@ -41,6 +41,17 @@ describe('KeptContent', () => {
     expect(await store.bytesKept('reader-a')).toBe(8);
   });
 
+  it('does not parse a copy no longer wanted once read, and keeps it for the next read', async () => {
+    await kept.keepPost(9, '{"id":9}');
+    await kept.keepComments(9, '{"id":90}');
+    const parse = jest.fn(asPost);
+    expect(await kept.readPost(9, parse, () => true)).toBeNull();
+    expect(await kept.readComments(9, parse, () => true)).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+    expect((await kept.readPost(9, parse, () => false))?.model).toEqual({ id: 9 });
+    expect((await kept.readComments(9, parse))?.model).toEqual({ id: 90 });
+  });
+
   it('drops a copy its model no longer reads, rather than show it', async () => {
     await kept.keepPost(8, '{"id":"eight"}');
     expect(await kept.readPost(8, asPost)).toBeNull();

@@ -96,8 +96,9 @@ export class KeptContent {
     return this.keep(HOME, body);
   }
 
-  readPost<T>(postId: number, fromJson: (json: unknown) => T): Promise<Kept<T> | null> {
-    return this.read(postKey(postId), fromJson, POST_KEPT_FOR_MS);
+  /** With `unless`, a copy read once it says true is not parsed, and reads as null: no longer wanted. */
+  readPost<T>(postId: number, fromJson: (json: unknown) => T, unless?: () => boolean): Promise<Kept<T> | null> {
+    return this.read(postKey(postId), fromJson, POST_KEPT_FOR_MS, unless);
   }
 
   /** `bookmarked` marks the copy to be evicted last; left out, the copy keeps the mark it has. */
@@ -142,8 +143,9 @@ export class KeptContent {
     }
   }
 
-  readComments<T>(postId: number, fromJson: (json: unknown) => T): Promise<Kept<T> | null> {
-    return this.read(commentsKey(postId), fromJson, POST_KEPT_FOR_MS);
+  /** `unless` as for `readPost`. */
+  readComments<T>(postId: number, fromJson: (json: unknown) => T, unless?: () => boolean): Promise<Kept<T> | null> {
+    return this.read(commentsKey(postId), fromJson, POST_KEPT_FOR_MS, unless);
   }
 
   keepComments(postId: number, body: string, options?: { bookmarked?: boolean }): Promise<void> {
@@ -202,9 +204,14 @@ export class KeptContent {
    * The kept copy read as its model. One that no longer reads (kept by an older app, damaged) or is past
    * its time is dropped, so it is never shown.
    */
-  private read<T>(key: string, fromJson: (json: unknown) => T, maxAgeMs?: number): Promise<Kept<T> | null> {
+  private read<T>(
+    key: string,
+    fromJson: (json: unknown) => T,
+    maxAgeMs?: number,
+    unless?: () => boolean,
+  ): Promise<Kept<T> | null> {
     const reader = this.reader();
-    return reader === null ? Promise.resolve(null) : this.readAs(reader, key, fromJson, maxAgeMs);
+    return reader === null ? Promise.resolve(null) : this.readAs(reader, key, fromJson, maxAgeMs, unless);
   }
 
   private async readAs<T>(
@@ -212,6 +219,7 @@ export class KeptContent {
     key: string,
     fromJson: (json: unknown) => T,
     maxAgeMs?: number,
+    unless?: () => boolean,
   ): Promise<Kept<T> | null> {
     try {
       const store = await this.store();
@@ -221,6 +229,8 @@ export class KeptContent {
         await store.drop(reader, key);
         return null;
       }
+      // A long post's copy parses into as much as its answer did: not for nothing.
+      if (unless?.()) return null;
       try {
         return { model: fromJson(JSON.parse(entry.value)), savedAt: entry.savedAt, text: entry.value };
       } catch {

@@ -271,6 +271,57 @@ describe('with posts kept on the device', () => {
     expect(shown).toEqual(['تازه']);
   });
 
+  /** Copies of the post and its first page in a store that reads nothing until released. */
+  const keptAndHeld = async () => {
+    const store = freshKeptContent('post-held');
+    await KeptContent.instance.keepPost(42, JSON.stringify(post));
+    await KeptContent.instance.keepComments(42, page(['c1'], false).body as string);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.read.bind(store);
+    store.read = async (...args) => {
+      await held;
+      return read(...args);
+    };
+    return release;
+  };
+
+  it.each<[string, Reply]>([
+    ['a failing service', { status: 502, body: 'bad gateway' }],
+    ['an answer that does not read as a post', { body: '<html>' }],
+  ])('%s, the copies read after it: the kept post is shown in its place, offline', async (_, reply) => {
+    const release = await keptAndHeld();
+    server.reply(reply, reply);
+    const again = new PostDetailBloc();
+    const shown = record(again.postDetail);
+    const opened = open(again);
+    await new Promise((resolve) => setTimeout(resolve, 100)); // both answers are in meanwhile
+    release();
+    await opened;
+    expect(shown.map((detail) => detail.title)).toEqual(['عنوان']);
+    expect(again.offline.value?.savedAt).toEqual(expect.any(Number));
+    expect(latest(again)?.data?.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('answers in before the kept copies are read leave them unparsed', async () => {
+    const release = await keptAndHeld();
+    const readPost = jest.spyOn(KeptContent.instance, 'readPost');
+    const readComments = jest.spyOn(KeptContent.instance, 'readComments');
+
+    server.reply({ body: JSON.stringify({ ...post, title: 'تازه' }) }, page(['c3'], false));
+    const again = new PostDetailBloc();
+    const shown = record(again.postDetail);
+    await open(again);
+    release();
+    const copies = [...readPost.mock.results, ...readComments.mock.results].map(
+      (result) => result.value as Promise<unknown>,
+    );
+    expect(copies).toHaveLength(3); // the post, and its first page twice: to draw first, and in case it fails
+    expect(await Promise.all(copies)).toEqual([null, null, null]);
+    expect(shown.map((detail) => detail.title)).toEqual(['تازه']);
+    expect(latest(again)?.data?.map((c) => c.id)).toEqual(['c3']);
+  });
+
   it('a kept post without a kept comment page waits for the answers', async () => {
     server.reply({ body: JSON.stringify(post) }, { status: 500 });
     await open(bloc);

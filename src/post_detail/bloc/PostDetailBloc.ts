@@ -76,13 +76,16 @@ export class PostDetailBloc {
   async getPostDetail(postId: number): Promise<void> {
     this.detailScreenState.next(BaseScreenState.loading);
     const answer = takePrefetchedPost(postId) ?? new RemoteDataSourceImpl().getPostDetail(postId);
-    const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson);
     let answered = false;
+    // Read in case the answer is late or never comes; once it is in, the copy is not parsed.
+    let brought = false;
+    const keptCopy = KeptContent.instance.readPost(postId, PostDetail.fromJson, () => brought);
     if (!this.postShown) void this.drawKeptFirst(postId, keptCopy, () => answered);
     try {
       const response = await answer;
       answered = true;
       const post = readModel(response, PostDetail.fromJson);
+      brought = true;
       this.showPost(post);
       this.offline.next(null);
       // Kept once the page is idle: the copy's checksum, its write and its pictures cost as much as
@@ -111,7 +114,7 @@ export class PostDetailBloc {
   ): Promise<void> {
     const [post, comments] = await Promise.all([
       keptPost,
-      KeptContent.instance.readComments(postId, CommentListModel.fromJson),
+      KeptContent.instance.readComments(postId, CommentListModel.fromJson, answered),
     ]);
     if (post === null || comments === null || answered() || this.postShown || this.heldComments !== null) return;
     console.log('the kept post is shown until the answer comes');
@@ -148,10 +151,14 @@ export class PostDetailBloc {
     const answer = new RemoteDataSourceImpl().getPostComments(postId, this.commentPage);
     // Only in the place of a page the network did not bring: a kept page drawn first would leave the
     // comments' own state (a vote just given) as it was when kept. Read once the request has left.
-    const keptCopy = isLoadMore ? null : KeptContent.instance.readComments(postId, CommentListModel.fromJson);
+    let brought = false;
+    const keptCopy = isLoadMore
+      ? null
+      : KeptContent.instance.readComments(postId, CommentListModel.fromJson, () => brought);
     try {
       const response = await answer;
       const page = readModel(response, CommentListModel.fromJson);
+      brought = true;
       if (generation !== this.listGeneration) return; // a newer first page replaced the list meanwhile
       if (!isLoadMore) whenIdle(() => void KeptContent.instance.keepComments(postId, response.body), IDLE_WITHIN_MS);
 

@@ -43,6 +43,27 @@ it('lays the parts out top down, as many in an idle period as it has room for, a
   expect(idle).toHaveLength(0); // all done: no more idle periods asked for
 });
 
+it('lays out quick parts for about the room in a long idle period', () => {
+  const log: string[] = [];
+  layOutAhead(['a', 'b', 'c', 'd', 'e'].map((name) => part(name, log)));
+  idlePeriod(50, log, 5); // 5, 10, 15 ms: past the room after the third
+  expect(log).toEqual(['a:visible', 'b:visible', 'c:visible']);
+  idlePeriod(50, log, 5);
+  expect(log).toHaveLength(5);
+});
+
+it('lays out one part in an idle period when a part takes the room or more', () => {
+  const log: string[] = [];
+  layOutAhead([part('a', log), part('b', log), part('c', log), part('d', log)]);
+  idlePeriod(50, log, 15); // room for three by the clock, but each is a long task of its own
+  expect(log).toEqual(['a:visible']);
+  idlePeriod(50, log, 15);
+  expect(log).toEqual(['a:visible', 'b:visible']);
+  idlePeriod(50, log, 11); // quicker parts share an idle period
+  expect(log).toEqual(['a:visible', 'b:visible', 'c:visible', 'd:visible']);
+  expect(idle).toHaveLength(0);
+});
+
 it.each<[string, { connected?: boolean; visibility?: string }]>([
   ['a part no longer on the page', { connected: false }],
   ['a part already laid out', { visibility: 'visible' }],

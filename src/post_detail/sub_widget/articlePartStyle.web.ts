@@ -12,7 +12,7 @@ export function articlePartStyle(estimatedHeight: number): ViewStyle {
   } as unknown as ViewStyle;
 }
 
-/** Time an idle period must still have to lay out one more part in it. */
+/** Time an idle period must still have to lay out one more part in it, and about the most it lays out. */
 const ROOM_MS = 12;
 
 type Idle = (callback: (deadline: { timeRemaining(): number }) => void) => number;
@@ -36,7 +36,10 @@ export function layOutAhead(parts: readonly unknown[]): () => void {
   let handle: number | null = null;
   const step = (deadline: { timeRemaining(): number }) => {
     handle = null;
-    while (waiting.length > 0 && deadline.timeRemaining() >= ROOM_MS) {
+    // About the room's worth of layout an idle period, however long it is: the page's thread is free in
+    // between for a touch that starts a scroll, which a task of the whole 50 ms idle period would hold.
+    const start = deadline.timeRemaining();
+    while (waiting.length > 0 && deadline.timeRemaining() >= ROOM_MS && start - deadline.timeRemaining() < ROOM_MS) {
       const part = waiting.shift()!;
       if (!part.isConnected) continue;
       part.style.contentVisibility = 'visible';
