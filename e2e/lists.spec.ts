@@ -186,6 +186,76 @@ test('a long grid keeps the rows near the screen: far ones leave the page and co
   expect(await trending.getByTestId('trending-post').count()).toBeLessThan(PAGES * 10);
 });
 
+test('grid covers: each comes over its placeholder, one the browser holds shows at once, one that fails keeps the placeholder', async ({
+  page,
+}) => {
+  // Two pages of made-up posts. The first: two pictures, and an address that answers 404. The second,
+  // answered once the first page's covers are in: those two pictures again, which the browser holds then.
+  const origin = `http://localhost:${e2ePorts.magazine}`;
+  const pages: Record<number, string[]> = {
+    1: ['cake-rose', 'missing-cover', 'tea-peach', 'missing-cover', 'cake-rose', 'tea-peach'],
+    2: ['tea-peach', 'cake-rose', 'cake-rose', 'tea-peach'],
+  };
+  let firstIn = () => {};
+  const firstChecked = new Promise<void>((resolve) => (firstIn = resolve));
+  await page.route(/\/api\/v1\/data\/(trends|getListOfType)\?/, async (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    if (number === 2) await firstChecked;
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({
+        data: (pages[number] ?? []).map((cover, i) => ({
+          id: 30_000 + number * 10 + i,
+          title: `مطلب جلد شماره ${30_000 + number * 10 + i}`,
+          date: 1_750_000_000 - number * 10 - i,
+          cover: `${origin}/media/images/${cover}.png`,
+          rate: 4,
+          audio: '',
+          video: '',
+        })),
+        hasMore: number < 2,
+      }),
+    });
+  });
+  await page.route('**/media/images/missing-cover.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await signIn(page);
+  await barItem(page, 'برترین ها').tap();
+  const cells = page.getByTestId('TrendingPostsScreen').getByTestId('trending-post');
+  await expect(cells.first()).toBeVisible();
+
+  // What each cell's cover box shows: its picture (put in, loaded, opaque, the placeholder gone) or the
+  // placeholder alone (no picture shown over it); and whether the picture came by a fade.
+  const shown = () =>
+    cells.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.firstElementChild as HTMLElement;
+        const picture = box.querySelector('img');
+        const under = getComputedStyle(box).backgroundImage;
+        const loaded = !!picture && picture.complete && picture.naturalWidth > 0;
+        const opaque = !!picture && getComputedStyle(picture).opacity === '1';
+        if (loaded && opaque && under === 'none') return picture.style.transition === 'none' ? 'at once' : 'faded in';
+        if (!opaque && under.includes('pre_load')) return 'placeholder';
+        return `mixed: ${picture ? (loaded ? 'loaded' : 'not loaded') : 'no img'}, opaque ${opaque}, ${under.slice(0, 40)}`;
+      }),
+    );
+  const asPictures = (states: string[]) =>
+    states.map((state) => (state === 'at once' || state === 'faded in' ? 'a picture' : state));
+  const first = pages[1].map((cover) => (cover === 'missing-cover' ? 'placeholder' : 'a picture'));
+  await expect.poll(async () => asPictures(await shown()), { timeout: 15_000 }).toEqual(first);
+  // The first one, on the screen and not held before, faded in.
+  expect((await shown())[0]).toBe('faded in');
+  await expectAccessible(page, 'trending tab with covers that failed to load');
+
+  firstIn();
+  await expect(cells).toHaveCount(pages[1].length + pages[2].length);
+  await expect
+    .poll(async () => (await shown()).slice(pages[1].length), { timeout: 15_000 })
+    .toEqual(pages[2].map(() => 'at once'));
+  // The failed ones still show their placeholder.
+  expect(asPictures((await shown()).slice(0, pages[1].length))).toEqual(first);
+});
+
 test('a grid cell opens its post once by a tap, a click, Enter or Space, is lit while pressed, and a swipe from it opens nothing', async ({
   page,
 }) => {
