@@ -209,22 +209,29 @@ export async function tapBox(
   await held.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+const until = (at: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
+
 /**
  * Finger swipes up (content moves up) or down across the middle of the phone's screen, as touch events
- * through Chromium's input pipeline.
+ * through Chromium's input pipeline. The finger moves on its own clock, every 16 ms, as a real one does:
+ * an event's answer waits for the page's main thread, and a move sent only after the last one's answer
+ * would come every 40-50 ms on a slow phone, a finger held back by the page.
  */
 export async function swipes(cdp: CDPSession, count: number, direction: 'up' | 'down') {
   const x = 195;
   const [from, to] = direction === 'up' ? [640, 220] : [260, 680];
   const steps = 12;
   for (let i = 0; i < count; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    // Sent in order on the one session, so the browser takes them in order whenever they are answered.
+    const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })];
+    const start = performance.now();
     for (let step = 1; step <= steps; step += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
+      await until(start + 16 * step);
       const y = from + ((to - from) * step) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    await Promise.all(sent);
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
 }
