@@ -122,59 +122,33 @@ export const TrendingPostsItem = memo(function TrendingPostsItem({
 
 const { ref: showIfHeld, onLoad, onTransitionEnd, style: FADE_STYLE } = fadeInProps(300);
 
-// A cover's picture is put into its box after the frame that draws its row, when the page has a moment:
-// the row's first frame draws its titles and placeholders only. Built by React, the img and its listeners
-// and style were part of the task that draws the page, and as its src the address was looked up in the
-// browser's picture cache there, twice (once built, once on the page).
-// They are put in the idle time there is, a few at a time: a page's ten in one go took about 10 ms on a
-// slow phone, past the idle time between two frames of a scroll, and the next frame laid all of them out.
+// A cover's picture is put into its box after the frame that draws its row, when the page has a moment,
+// for every row drawn since in one go: the row's first frame draws its titles and placeholders only. Built
+// by React, the img and its listeners and style were part of the task that draws the page, and as its src
+// the address was looked up in the browser's picture cache there, twice (once built, once on the page).
 const waiting = new Set<HTMLDivElement>();
-let asked = false;
 function coverLater(box: HTMLDivElement | null) {
   if (!box || waiting.has(box)) return;
   waiting.add(box);
-  if (!asked) {
-    asked = true;
-    requestAnimationFrame(askIdle);
-  }
+  if (waiting.size === 1) requestAnimationFrame(() => whenIdle(putCovers, 100));
 }
-function askIdle() {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(putCovers, { timeout: PUT_WITHIN_MS });
-  else whenIdle(putCovers, PUT_WITHIN_MS);
-}
-const PUT_WITHIN_MS = 100;
-/** Covers put however short the idle time: the page that never idles still gets them, a row at a time. */
-const PUT_AT_LEAST = 2;
-function putCovers(idle?: IdleDeadline) {
-  let put = 0;
+function putCovers() {
   for (const box of waiting) {
-    if (idle && put >= PUT_AT_LEAST && idle.timeRemaining() <= 0) break;
-    waiting.delete(box);
+    const uri = box.dataset.cover;
     // A row gone from the page by now needs no picture.
-    if (box.isConnected && !box.firstElementChild && putCover(box)) put += 1;
-  }
-  asked = waiting.size > 0;
-  if (asked) requestAnimationFrame(askIdle);
-}
-function putCover(box: HTMLDivElement): boolean {
-  const uri = box.dataset.cover;
-  if (!uri) return false;
-  const picture = document.createElement('img');
-  picture.alt = '';
-  picture.decoding = 'async';
-  picture.draggable = false;
-  picture.src = uri;
-  box.appendChild(picture);
-  // One the browser holds already (the same picture in another cell) is shown at once, with nothing to
-  // wait for; the others fade in once loaded. One that fails to load leaves the placeholder showing.
-  if (picture.complete && picture.naturalWidth > 0) {
+    if (!uri || !box.isConnected || box.firstElementChild) continue;
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.decoding = 'async';
+    picture.draggable = false;
+    Object.assign(picture.style, FADE_STYLE);
+    picture.addEventListener('load', (event) => onLoad(event as unknown as SyntheticEvent<HTMLImageElement>));
+    picture.addEventListener('transitionend', (event) =>
+      onTransitionEnd(event as unknown as SyntheticEvent<HTMLImageElement>),
+    );
+    picture.src = uri;
+    box.appendChild(picture);
     showIfHeld(picture);
-    return true;
   }
-  Object.assign(picture.style, FADE_STYLE);
-  picture.addEventListener('load', (event) => onLoad(event as unknown as SyntheticEvent<HTMLImageElement>));
-  picture.addEventListener('transitionend', (event) =>
-    onTransitionEnd(event as unknown as SyntheticEvent<HTMLImageElement>),
-  );
-  return true;
+  waiting.clear();
 }
