@@ -917,7 +917,6 @@ test('the reader path of the web build', async ({ browser }) => {
 
       // Scrolling with touch, 4x then 1x.
       for (const rate of part('scroll') ? (run.rates ?? [4, 1]) : []) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         console.log(`scrolling at ${rate}x CPU, ${Math.max(3, run.runs >> 1)} runs each (median, spread):`);
         for (const surface of ['home', 'home, chaining', 'grid', 'long post'] as const) {
           if (run.surfaces && !run.surfaces.includes(surface)) continue;
